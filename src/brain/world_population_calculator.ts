@@ -1,0 +1,104 @@
+import { localMidnight, localNow, microsecondsBetween } from "../platform/clock";
+import type { PopulationYearTable } from "./year_table";
+
+const MICROSECONDS_PER_SECOND = 1_000_000;
+const JULY = 7;
+
+/** Whole seconds in a duration given in microseconds, truncated toward zero. */
+function wholeSeconds(microseconds: number): number {
+  // Integer arithmetic keeps the truncation exact where a float division could round up.
+  return (microseconds - (microseconds % MICROSECONDS_PER_SECOND)) / MICROSECONDS_PER_SECOND;
+}
+
+/**
+ * Estimates the population at the present moment from a table of 1 July
+ * figures, assuming a constant number of people per second between two
+ * consecutive 1 Julys (local midnight). Short-lived: a counter makes a fresh
+ * one for every tick.
+ */
+export class WorldPopCalculator {
+  /** Whole seconds from 1 July 00:00 local of `baseYear` to `now`. */
+  secondsSinceBaseYear: number | undefined;
+  /** Whole seconds from 1 July of `baseYear` to 1 July of the following year. */
+  totalSecondsInCurrentYear: number | undefined;
+  /** People on 1 July of the year after `baseYear` minus people on 1 July of `baseYear`. */
+  currentYearDeltaPop: number | undefined;
+  /** The instant of the last refresh, read in local time. */
+  now: Date | undefined;
+  /** The year of the most recent 1 July. */
+  baseYear: number | undefined;
+  /** The table to work on; set by the creator before any call. */
+  populationByYear: PopulationYearTable | undefined;
+  /** Whether the last refresh found both years in the table; a reused calculator must not mix refreshes. */
+  #coversNow = false;
+
+  refreshData(): void {
+    this.now = localNow();
+    this.baseYear = this._beforeFirstJuly() ? this.now.getFullYear() - 1 : this.now.getFullYear();
+    const table = this.populationByYear;
+    this.#coversNow = table?.has(this.baseYear) === true && table.has(this.baseYear + 1);
+    if (this.#coversNow) {
+      this.secondsSinceBaseYear = this._getSecondsSinceBaseYear();
+      this.totalSecondsInCurrentYear = this._getTotalSecondsInCurrentYear();
+      this.currentYearDeltaPop = this._getCurrentYearDeltaPop();
+    }
+  }
+
+  /** The estimate for this moment, unrounded, or undefined when the table does not cover it. */
+  getTotalPopulation(): number | undefined {
+    this.refreshData();
+    if (!this.#coversNow) return undefined;
+    const { secondsSinceBaseYear, totalSecondsInCurrentYear, currentYearDeltaPop, baseYear } = this;
+    const basePopulation = baseYear === undefined ? undefined : this.populationByYear?.get(baseYear);
+    if (
+      secondsSinceBaseYear === undefined ||
+      totalSecondsInCurrentYear === undefined ||
+      currentYearDeltaPop === undefined ||
+      basePopulation === undefined
+    ) {
+      return undefined;
+    }
+    const peoplePerSecond = currentYearDeltaPop / totalSecondsInCurrentYear;
+    const growthSinceBaseYear = peoplePerSecond * secondsSinceBaseYear;
+    return basePopulation + growthSinceBaseYear;
+  }
+
+  private _beforeFirstJuly(): boolean {
+    return this.#now().getMonth() + 1 < JULY;
+  }
+
+  private _getSecondsSinceBaseYear(): number {
+    const firstJuly = localMidnight(this.#baseYear(), JULY, 1);
+    return Math.abs(wholeSeconds(microsecondsBetween(this.#now(), firstJuly)));
+  }
+
+  private _getTotalSecondsInCurrentYear(): number {
+    const baseYear = this.#baseYear();
+    const start = localMidnight(baseYear, JULY, 1);
+    const end = localMidnight(baseYear + 1, JULY, 1);
+    return Math.abs(wholeSeconds(microsecondsBetween(start, end)));
+  }
+
+  private _getCurrentYearDeltaPop(): number {
+    const baseYear = this.#baseYear();
+    return this.#people(baseYear + 1) - this.#people(baseYear);
+  }
+
+  // The private steps run only inside refreshData, after `now` and `baseYear` are set
+  // and the table is known to hold both years; these accessors state that for the compiler.
+  #now(): Date {
+    if (this.now === undefined) throw new Error("refreshData has not read the clock");
+    return this.now;
+  }
+
+  #baseYear(): number {
+    if (this.baseYear === undefined) throw new Error("refreshData has not set the base year");
+    return this.baseYear;
+  }
+
+  #people(year: number): number {
+    const people = this.populationByYear?.get(year);
+    if (people === undefined) throw new Error(`No figure for ${year}`);
+    return people;
+  }
+}
