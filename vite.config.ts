@@ -1,8 +1,41 @@
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
+const prerenderScript = fileURLToPath(new URL("./src/prerender.tsx", import.meta.url));
+
+/** The prerender entry runs once at build time; it has no place among the files a phone downloads. */
+function dropPrerenderEntry(): Plugin {
+  return {
+    name: "morvane:drop-prerender-entry",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type === "chunk" && output.facadeModuleId === prerenderScript) delete bundle[fileName];
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact({
+      prerender: {
+        enabled: true,
+        renderTarget: "#app",
+        prerenderScript,
+      },
+    }),
+    dropPrerenderEntry(),
+  ],
+  build: {
+    target: "es2022",
+    assetsInlineLimit: 0,
+    // Every browser that runs the app preloads modules natively.
+    modulePreload: { polyfill: false },
+  },
   test: {
     projects: [
       {

@@ -1,25 +1,28 @@
-import { render } from "preact";
-import { useEffect, useState } from "preact/hooks";
-import { worldPopTable } from "./brain/population_tables";
-import { WorldPopCalculator } from "./brain/world_population_calculator";
+import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
+import { hydrate, render } from "preact";
+import { AboutScreen } from "./screens/about_screen";
+import { CountryPopScreen } from "./screens/country_pop_screen";
+import { WorldPopScreen } from "./screens/world_pop_screen";
+import { TabScaffold, type TabSpec } from "./widgets/tab_scaffold";
+import "./theme.css";
 
-function WorldFigure() {
-  const [text, setText] = useState("Counting...");
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const calculator = new WorldPopCalculator();
-      calculator.populationByYear = worldPopTable;
-      const estimate = calculator.getTotalPopulation();
-      setText(estimate === undefined ? "Counting..." : Math.round(estimate).toLocaleString("en-US"));
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return <p role="timer">{text}</p>;
+const tabs: readonly TabSpec[] = [
+  { label: "World", iconPath: mdiAccountGroup, page: WorldPopScreen },
+  { label: "Country", iconPath: mdiFlag, page: CountryPopScreen },
+  { label: "About", iconPath: mdiInformation, page: AboutScreen },
+];
+
+/** The whole app: the title, the tab bar and the three pages. */
+export function MyApp() {
+  return <TabScaffold title="Morvane" tabs={tabs} />;
 }
 
 export function main(): void {
   const root = document.getElementById("app");
-  if (root) render(<WorldFigure />, root);
+  if (!root) return;
+  // The build prerenders the shell into the page; take that markup over rather than redraw it.
+  if (root.firstElementChild) hydrate(<MyApp />, root);
+  else render(<MyApp />, root);
 }
 
-main();
+if (typeof document !== "undefined") main();

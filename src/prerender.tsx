@@ -1,0 +1,7 @@
+import { renderToString } from "preact-render-to-string";
+import { MyApp } from "./main";
+
+/** Run by the build: the shell's first paint, written into index.html. */
+export function prerender() {
+  return { html: renderToString(<MyApp />) };
+}

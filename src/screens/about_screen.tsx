@@ -1,0 +1,4 @@
+/** The About page; its text comes next. */
+export function AboutScreen() {
+  return <div />;
+}

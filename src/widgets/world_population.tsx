@@ -1,0 +1,71 @@
+import { Component } from "preact";
+import { WorldPopCalculator } from "../brain/world_population_calculator";
+import type { PopulationYearTable } from "../brain/year_table";
+import { createDisplay, type Display } from "./number_display";
+import "./world_population.css";
+
+const TICK_MS = 1000;
+
+export const COUNTING = "Counting...";
+
+/** The counter's number format: grouped digits for every figure the tables can produce. */
+export const populationDisplaySettings = {
+  length: 15,
+  separator: ",",
+  decimalPoint: ".",
+  placeholder: "",
+  units: ["k", "M", "G", "T", "P"],
+} as const;
+
+/** Rounds to the nearest whole number, halves away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export interface WorldPopWidgetProps {
+  readonly populationByYear: PopulationYearTable;
+}
+
+interface _WorldPopWidgetState {
+  /** The last rounded estimate; undefined until there is one. */
+  population: number | undefined;
+}
+
+/**
+ * The live population figure of one table, refreshed every second. The state
+ * survives a parent re-render with another table: the old figure stays until
+ * the next tick reads the new table.
+ */
+export class WorldPopWidget extends Component<WorldPopWidgetProps, _WorldPopWidgetState> {
+  timer: ReturnType<typeof setInterval> | undefined;
+  override state: _WorldPopWidgetState = { population: undefined };
+  readonly display: Display = createDisplay(populationDisplaySettings);
+
+  override componentDidMount(): void {
+    this.timer = setInterval(this.tick, TICK_MS);
+  }
+
+  override componentWillUnmount(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  readonly tick = (): void => {
+    const calculator = new WorldPopCalculator();
+    calculator.populationByYear = this.props.populationByYear;
+    // getTotalPopulation refreshes from the clock itself; a separate refresh would read it twice.
+    const estimate = calculator.getTotalPopulation();
+    const population = estimate === undefined ? undefined : roundHalfAwayFromZero(estimate);
+    // An unchanged figure (a small table can hold still for hours) costs no render at all.
+    if (population !== this.state.population) this.setState({ population });
+  };
+
+  override render() {
+    const { population } = this.state;
+    return (
+      <span role="timer" class="world-pop">
+        {population === undefined ? COUNTING : this.display(population)}
+      </span>
+    );
+  }
+}
