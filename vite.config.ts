@@ -2,6 +2,8 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { flagAssets } from "./build/flag_assets";
+import { sourceRepositoryUrl } from "./build/source_repository";
 
 const prerenderScript = fileURLToPath(new URL("./src/prerender.tsx", import.meta.url));
 
@@ -29,7 +31,13 @@ export default defineConfig({
       },
     }),
     dropPrerenderEntry(),
+    flagAssets(),
   ],
+  define: {
+    __SOURCE_REPOSITORY_URL__: JSON.stringify(
+      sourceRepositoryUrl(fileURLToPath(new URL("./package.json", import.meta.url))),
+    ),
+  },
   build: {
     target: "es2022",
     assetsInlineLimit: 0,

@@ -1,4 +1,23 @@
-/** The About page; its text comes next. */
+import { LinkText } from "../widgets/link_text";
+import "./about_screen.css";
+
+export const TOOLKIT_NAME = "Preact";
+export const TOOLKIT_URL = "https://preactjs.com";
+export const SOURCE_REPOSITORY_URL = __SOURCE_REPOSITORY_URL__;
+export const UN_DATA_URL = "https://population.un.org/wpp2019/Download/Standard/Population/";
+
+export const ABOUT_TEXT = [
+  `This simple app has been developed using ${TOOLKIT_NAME} framework, seen ${TOOLKIT_URL} .`,
+  `The source code is available on Github: ${SOURCE_REPOSITORY_URL}`,
+  `Datas from the UN are used to compute the current population estimation: ${UN_DATA_URL}`,
+  "The data displayed is a simple computation based on the current exact date and yearly prediction.",
+].join("\n\n");
+
+/** What the app is, where its code and its figures come from. */
 export function AboutScreen() {
-  return <div />;
+  return (
+    <div class="about-screen">
+      <LinkText text={ABOUT_TEXT} textStyle="about-screen__text" textAlign="start" />
+    </div>
+  );
 }

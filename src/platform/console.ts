@@ -1,0 +1,4 @@
+/** Writes one line to the platform's console. */
+export function logLine(text: string): void {
+  console.log(text);
+}
