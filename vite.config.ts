@@ -2,8 +2,8 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { flagAssets } from "./build/flag_assets";
-import { sourceRepositoryUrl } from "./build/source_repository";
+import { flagAssets } from "./build/flag_assets.ts";
+import { sourceRepositoryUrl } from "./build/source_repository.ts";
 
 const prerenderScript = fileURLToPath(new URL("./src/prerender.tsx", import.meta.url));
 
@@ -21,9 +21,10 @@ function dropPrerenderEntry(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     preact({
+      devToolsEnabled: command === "serve",
       prerender: {
         enabled: true,
         renderTarget: "#app",
@@ -54,6 +55,17 @@ export default defineConfig({
           environment: "happy-dom",
         },
       },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["e2e/**/*.test.ts"],
+          environment: "node",
+          globalSetup: ["e2e/global_setup.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+        },
+      },
     ],
   },
-});
+}));

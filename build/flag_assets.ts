@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Plugin } from "vite";
-import { countryFlagCodes } from "../src/brain/population_tables";
-import { FLAG_DIRECTORY } from "../src/platform/assets";
+import { countryFlagCodes } from "../src/brain/population_tables.ts";
+import { FLAG_DIRECTORY } from "../src/platform/assets.ts";
 
 const require = createRequire(import.meta.url);
 const flagSet = join(dirname(require.resolve("svg-country-flags/package.json")), "png1000px");

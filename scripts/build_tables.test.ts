@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseCsv, readPopulationCsv, renderTablesModule } from "./build_tables";
+import { parseCsv, readPopulationCsv, renderTablesModule } from "./build_tables.ts";
 
 const header = "name,alpha2,numeric,2019,2020,2021,2022,2023,2024,2025,2026,2027,2028,2029,2030";
 const years = (first: number) => Array.from({ length: 12 }, (_, i) => first + i).join(",");

@@ -1,9 +1,9 @@
 import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
 import { hydrate, render } from "preact";
-import { AboutScreen } from "./screens/about_screen";
-import { CountryPopScreen } from "./screens/country_pop_screen";
-import { WorldPopScreen } from "./screens/world_pop_screen";
-import { TabScaffold, type TabSpec } from "./widgets/tab_scaffold";
+import { AboutScreen } from "./screens/about_screen.tsx";
+import { CountryPopScreen } from "./screens/country_pop_screen.tsx";
+import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
+import { TabScaffold, type TabSpec } from "./widgets/tab_scaffold.tsx";
 import "./theme.css";
 
 const tabs: readonly TabSpec[] = [
@@ -23,6 +23,8 @@ export function main(): void {
   // The build prerenders the shell into the page; take that markup over rather than redraw it.
   if (root.firstElementChild) hydrate(<MyApp />, root);
   else render(<MyApp />, root);
+  // From here on the markup is live: taps and swipes are handled.
+  root.dataset.live = "";
 }
 
 if (typeof document !== "undefined") main();

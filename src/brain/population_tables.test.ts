@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_CSV, readPopulationCsv } from "../../scripts/build_tables";
-import { countryFlagCodes, countryPopTable, worldPopTable } from "./population_tables";
-import type { PopulationYearTable } from "./year_table";
+import { DEFAULT_CSV, readPopulationCsv } from "../../scripts/build_tables.ts";
+import { countryFlagCodes, countryPopTable, worldPopTable } from "./population_tables.ts";
+import type { PopulationYearTable } from "./year_table.ts";
 
 const YEARS = Array.from({ length: 12 }, (_, i) => 2019 + i);
 const figures = (table: PopulationYearTable | undefined) => YEARS.map((year) => table?.get(year));

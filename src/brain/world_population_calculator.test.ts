@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { useClock } from "../platform/clock";
-import { countryPopTable, worldPopTable } from "./population_tables";
-import { WorldPopCalculator } from "./world_population_calculator";
-import type { PopulationYearTable } from "./year_table";
+import { useClock } from "../platform/clock.ts";
+import { countryPopTable, worldPopTable } from "./population_tables.ts";
+import { WorldPopCalculator } from "./world_population_calculator.ts";
+import type { PopulationYearTable } from "./year_table.ts";
 
 const DAY = 86_400;
 const albania = countryPopTable.get("Albania") as PopulationYearTable;

@@ -1,5 +1,5 @@
-import { localMidnight, localNow, microsecondsBetween } from "../platform/clock";
-import type { PopulationYearTable } from "./year_table";
+import { localMidnight, localNow, microsecondsBetween } from "../platform/clock.ts";
+import type { PopulationYearTable } from "./year_table.ts";
 
 const MICROSECONDS_PER_SECOND = 1_000_000;
 const JULY = 7;

@@ -1,4 +1,4 @@
-import { FrozenMap } from "./frozen_map";
+import { FrozenMap } from "./frozen_map.ts";
 
 /**
  * People alive on 1 July of each year, keyed by calendar year, in ascending

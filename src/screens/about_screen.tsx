@@ -1,4 +1,4 @@
-import { LinkText } from "../widgets/link_text";
+import { LinkText } from "../widgets/link_text.tsx";
 import "./about_screen.css";
 
 export const TOOLKIT_NAME = "Preact";

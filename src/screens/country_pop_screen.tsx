@@ -1,10 +1,10 @@
 import { Component } from "preact";
-import { countryFlagCodes, countryPopTable } from "../brain/population_tables";
-import type { PopulationYearTable } from "../brain/year_table";
-import { flagPictureUrl } from "../platform/assets";
-import { logLine } from "../platform/console";
-import { Dropdown, type MenuItem } from "../widgets/dropdown";
-import { WorldPopWidget } from "../widgets/world_population";
+import { countryFlagCodes, countryPopTable } from "../brain/population_tables.ts";
+import type { PopulationYearTable } from "../brain/year_table.ts";
+import { flagPictureUrl } from "../platform/assets.ts";
+import { logLine } from "../platform/console.ts";
+import { Dropdown, type MenuItem } from "../widgets/dropdown.tsx";
+import { WorldPopWidget } from "../widgets/world_population.tsx";
 import "./country_pop_screen.css";
 
 export const DEFAULT_COUNTRY = "France";

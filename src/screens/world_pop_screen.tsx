@@ -1,6 +1,6 @@
-import { worldPopTable } from "../brain/population_tables";
+import { worldPopTable } from "../brain/population_tables.ts";
 import earthUrl from "../images/earth.png";
-import { WorldPopWidget } from "../widgets/world_population";
+import { WorldPopWidget } from "../widgets/world_population.tsx";
 import "./world_pop_screen.css";
 
 /** The world's live figure over a faded picture of the Earth. */

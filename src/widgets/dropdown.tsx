@@ -23,12 +23,13 @@ interface DropdownState {
 
 const TYPE_AHEAD_RESET_MS = 700;
 const PAGE_STEP = 10;
-const collator = new Intl.Collator("en-US", { usage: "search", sensitivity: "base" });
+const exactLetters = new Intl.Collator("en-US", { usage: "search", sensitivity: "accent" });
+const baseLetters = new Intl.Collator("en-US", { usage: "search", sensitivity: "base" });
 
 let nextId = 0;
 
-/** Whether `text` begins with `prefix`, ignoring case and accents ("cote" finds "Côte d'Ivoire"). */
-function startsWith(text: string, prefix: string): boolean {
+/** Whether `text` begins with `prefix`, ignoring case, and with `baseLetters` accents too. */
+function startsWith(text: string, prefix: string, collator: Intl.Collator): boolean {
   return collator.compare(text.slice(0, prefix.length), prefix) === 0;
 }
 
@@ -72,6 +73,7 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
   }
 
   #close(): void {
+    this.#typed = "";
     this.setState({ open: false });
   }
 
@@ -83,23 +85,29 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
 
   #choose(index: number): void {
     const item = this.props.items[index];
-    this.setState({ open: false });
+    this.#close();
     this.#button.current?.focus();
     if (item) this.props.onChanged(item.value);
   }
 
-  /** The first option that starts with what was typed; a repeated letter steps through its options. */
-  #typeAhead(char: string, timeStamp: number): number | undefined {
-    this.#typed = timeStamp - this.#typedAt > TYPE_AHEAD_RESET_MS ? char : this.#typed + char;
-    this.#typedAt = timeStamp;
+  /**
+   * The first option that starts with what was typed ("cô" and "cote" both find "Côte d'Ivoire",
+   * an exact accent first); a repeated letter steps through the options that start with it.
+   */
+  #typeAhead(char: string): number | undefined {
+    const now = performance.now();
+    this.#typed = now - this.#typedAt > TYPE_AHEAD_RESET_MS ? char : this.#typed + char;
+    this.#typedAt = now;
     const { items } = this.props;
-    const first = items.findIndex((item) => startsWith(item.value, this.#typed));
-    if (first >= 0) return first;
+    for (const collator of [exactLetters, baseLetters]) {
+      const first = items.findIndex((item) => startsWith(item.value, this.#typed, collator));
+      if (first >= 0) return first;
+    }
     if (![...this.#typed].every((typed) => typed === char)) return undefined;
     const from = this.state.open ? this.state.active : this.#currentIndex();
     for (let step = 1; step <= items.length; step++) {
       const index = (from + step) % items.length;
-      if (startsWith(items[index]?.value ?? "", char)) return index;
+      if (startsWith(items[index]?.value ?? "", char, baseLetters)) return index;
     }
     return undefined;
   }
@@ -110,10 +118,11 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
     const last = this.props.items.length - 1;
     const printable = key.length === 1 && !event.ctrlKey && !event.metaKey && !altKey;
     // A space in the middle of typing is part of a name ("Costa R"); otherwise it chooses.
-    const typing = printable && (key !== " " || event.timeStamp - this.#typedAt <= TYPE_AHEAD_RESET_MS);
+    const midName = this.#typed !== "" && performance.now() - this.#typedAt <= TYPE_AHEAD_RESET_MS;
+    const typing = printable && (key !== " " || midName);
     let handled = true;
     if (typing) {
-      const match = this.#typeAhead(key, event.timeStamp);
+      const match = this.#typeAhead(key);
       if (open && match !== undefined) this.#moveTo(match);
       else if (!open) this.#open(match);
     } else if (!open) {

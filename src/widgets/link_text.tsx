@@ -1,5 +1,5 @@
 import { Component, Fragment } from "preact";
-import { launcher } from "../platform/launcher";
+import { launcher } from "../platform/launcher.ts";
 import "./link_text.css";
 
 /** Web addresses: the scheme, an optional www., a host, a top-level part, then path and query characters. */

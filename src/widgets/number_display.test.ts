@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createDisplay } from "./number_display";
-import { populationDisplaySettings } from "./world_population";
+import { createDisplay } from "./number_display.ts";
+import { populationDisplaySettings } from "./world_population.tsx";
 
 const display = createDisplay(populationDisplaySettings);
 

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { countryPopTable, worldPopTable } from "../brain/population_tables";
-import type { PopulationYearTable } from "../brain/year_table";
-import { WorldPopWidget } from "./world_population";
+import { countryPopTable, worldPopTable } from "../brain/population_tables.ts";
+import type { PopulationYearTable } from "../brain/year_table.ts";
+import { WorldPopWidget } from "./world_population.tsx";
 
 const DAY = 86_400;
 const france = countryPopTable.get("France") as PopulationYearTable;

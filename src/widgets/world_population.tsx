@@ -1,7 +1,7 @@
 import { Component } from "preact";
-import { WorldPopCalculator } from "../brain/world_population_calculator";
-import type { PopulationYearTable } from "../brain/year_table";
-import { createDisplay, type Display } from "./number_display";
+import { WorldPopCalculator } from "../brain/world_population_calculator.ts";
+import type { PopulationYearTable } from "../brain/year_table.ts";
+import { createDisplay, type Display } from "./number_display.ts";
 import "./world_population.css";
 
 const TICK_MS = 1000;

@@ -1,0 +1,80 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ABOUT_TEXT } from "../src/screens/about_screen.tsx";
+import { baseURL, launchChromium, openApp, openPhone } from "./browser.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the About tab", () => {
+  it("shows four paragraphs with one link at the end of each of the first three", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const page = await openApp(phone);
+    await page.getByRole("tab", { name: "About" }).tap();
+    const text = page.locator(".about-screen .link-text");
+    expect(await text.textContent()).toBe(ABOUT_TEXT);
+    const paragraphs = ABOUT_TEXT.split("\n\n");
+    expect(paragraphs).toHaveLength(4);
+    const links = await page.getByRole("link").evaluateAll((anchors) =>
+      anchors.map((a) => ({
+        text: a.textContent ?? "",
+        href: a.getAttribute("href"),
+        after: a.nextSibling?.textContent,
+      })),
+    );
+    expect(links).toHaveLength(3);
+    links.forEach((link, i) => {
+      expect(link.href).toBe(link.text);
+      expect(link.text).toMatch(/^https:\/\//);
+      expect(paragraphs[i]?.replace(/ \.$/, "").endsWith(link.text)).toBe(true);
+    });
+    // What follows each link within its paragraph: only the first paragraph's closing " .".
+    expect(links.map((link) => link.after?.split("\n\n")[0])).toEqual([" .", "", ""]);
+    expect(paragraphs[3]).not.toMatch(/https?:/);
+    const [bodyBox, textBox] = await Promise.all([page.locator(".page").boundingBox(), text.boundingBox()]);
+    expect((textBox?.x ?? 0) - (bodyBox?.x ?? 0)).toBe(25);
+    expect((textBox?.y ?? 0) - (bodyBox?.y ?? 0)).toBe(25);
+    await phone.context.close();
+  });
+
+  it("opens a tapped link once in a new page with no opener, and the app stays where it was", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const { context } = phone;
+    // No network here: answer for the outside world, and record who asked.
+    const outside: string[] = [];
+    await context.route(
+      (url) => !url.href.startsWith(baseURL()),
+      (route) => {
+        outside.push(route.request().url());
+        return route.fulfill({ contentType: "text/html", body: "<title>outside</title>" });
+      },
+    );
+    const page = await openApp(phone);
+    await page.getByRole("tab", { name: "About" }).tap();
+    const hrefs = await page
+      .getByRole("link")
+      .evaluateAll((anchors) => anchors.map((a) => a.getAttribute("href") ?? ""));
+    for (const href of hrefs) {
+      const [popup] = await Promise.all([
+        context.waitForEvent("page"),
+        page.getByRole("link", { name: href }).tap(),
+      ]);
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(new URL(href).href);
+      expect(await popup.evaluate(() => window.opener)).toBeNull();
+      expect(await popup.evaluate(() => document.referrer)).toBe("");
+      await popup.close();
+    }
+    await page.waitForTimeout(200);
+    expect(outside).toEqual(hrefs.map((href) => new URL(href).href));
+    expect(context.pages()).toEqual([page]);
+    expect(page.url()).toBe(baseURL());
+    expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("About");
+    await context.close();
+  });
+});

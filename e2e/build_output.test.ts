@@ -1,0 +1,43 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { countryFlagCodes } from "../src/brain/population_tables.ts";
+import { flagPictureUrl } from "../src/platform/assets.ts";
+import { baseURL } from "./browser.ts";
+
+const dist = new URL("../dist/", import.meta.url);
+const PNG_SIGNATURE = "89504e470d0a1a0a";
+
+describe("the build", () => {
+  it("ships one flag picture per country, found by its name's code, and no other", () => {
+    const missing: string[] = [];
+    for (const [name, { alpha2Code }] of countryFlagCodes) {
+      const file = new URL(`.${flagPictureUrl(alpha2Code)}`, dist);
+      if (!existsSync(file) || readFileSync(file).subarray(0, 8).toString("hex") !== PNG_SIGNATURE) {
+        missing.push(`${name} (${alpha2Code})`);
+      }
+    }
+    expect(missing).toEqual([]);
+    expect(readdirSync(new URL("flags/", dist)).sort()).toEqual(
+      [...countryFlagCodes.values()].map((code) => `${code.alpha2Code.toLowerCase()}.png`).sort(),
+    );
+  });
+
+  it.each([
+    ["Dem People's Republic of Korea", "/flags/kp.png"],
+    ["Micronesia (Fed States of)", "/flags/fm.png"],
+    ["Côte d'Ivoire", "/flags/ci.png"],
+  ])("serves the flag of %s at %s", async (name, path) => {
+    const code = countryFlagCodes.get(name)?.alpha2Code ?? "";
+    expect(flagPictureUrl(code)).toBe(path);
+    const response = await fetch(new URL(path, baseURL()));
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+  });
+
+  it('prerenders the title, the tabs and "Counting..." into index.html', () => {
+    const html = readFileSync(new URL("index.html", dist), "utf8");
+    expect(html).toContain('<h1 class="app-bar__title">Morvane</h1>');
+    expect(html.match(/role="tab"/g)).toHaveLength(3);
+    expect(html).toContain('<span role="timer" class="world-pop">Counting...</span>');
+  });
+});

@@ -1,0 +1,168 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { countryPopTable } from "../src/brain/population_tables.ts";
+import { counter, launchChromium, openApp, openPhone, type PhonePage } from "./browser.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const combobox = (page: Page) => page.getByRole("combobox", { name: "Country" });
+
+/** Opens the country tab with the clock paused at a local time in Berlin. */
+async function countryTab(): Promise<PhonePage & { page: Page }> {
+  const phone = await openPhone(browser, {
+    reducedMotion: "reduce",
+    timezoneId: "Europe/Berlin",
+    pausedAt: [2025, 11, 3, 18, 45, 0],
+  });
+  const page = await openApp(phone);
+  await page.getByRole("tab", { name: "Country" }).tap();
+  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
+  return { ...phone, page };
+}
+
+async function chooseByTouch(page: Page, name: string) {
+  await combobox(page).tap();
+  await page.getByRole("option", { name, exact: true }).tap();
+}
+
+async function flag(page: Page) {
+  return page.locator(".country-screen__flag").evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return {
+      src: new URL(img.src).pathname,
+      loaded: img.naturalWidth > 0,
+      opacity: getComputedStyle(img).opacity,
+    };
+  });
+}
+
+describe("the country tab", () => {
+  it('starts on France with its flag behind the counter, "Counting..." then France\'s figure', async () => {
+    const { page, context } = await countryTab();
+    expect(await combobox(page).textContent()).toBe("France");
+    expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector(".country-screen__flag") as Element).opacity === "0.1",
+    );
+    expect(await flag(page)).toEqual({ src: "/flags/fr.png", loaded: true, opacity: "0.1" });
+    expect(await counter(page).textContent()).toBe("Counting...");
+    await page.clock.runFor(1000);
+    expect(await counter(page).textContent()).toMatch(/^66,\d{3},\d{3}$/);
+
+    // The flag spans the box between the side margins; the counter sits above it, in its middle.
+    const [flagBox, body, timer] = await Promise.all(
+      [".country-screen__flag", ".country-screen__body", "[role=timer]"].map((s) =>
+        page.locator(s).boundingBox(),
+      ),
+    );
+    expect(body?.x).toBe(10);
+    expect(flagBox?.x).toBe(10);
+    expect(flagBox?.width).toBe(370);
+    expect((flagBox?.height ?? 0) / (flagBox?.width ?? 1)).toBeCloseTo(2 / 3, 2);
+    expect((timer?.y ?? 0) + (timer?.height ?? 0) / 2).toBeCloseTo(
+      (body?.y ?? 0) + (body?.height ?? 0) / 2,
+      0,
+    );
+    await context.close();
+  });
+
+  it("shows Holy See's figure without a separator and China's with three", async () => {
+    const { page, context } = await countryTab();
+    await chooseByTouch(page, "Holy See");
+    await page.clock.runFor(1000);
+    expect(await counter(page).textContent()).toMatch(/^\d{3}$/);
+    expect((await flag(page)).src).toBe("/flags/va.png");
+    await chooseByTouch(page, "China");
+    await page.clock.runFor(1000);
+    expect(await counter(page).textContent()).toMatch(/^1,4\d\d,\d{3},\d{3}$/);
+    expect((await flag(page)).src).toBe("/flags/cn.png");
+    await context.close();
+  });
+
+  it("keeps the old figure until the next tick, then shows the new country's", async () => {
+    const { page, context } = await countryTab();
+    await page.clock.runFor(1000);
+    const france = await counter(page).textContent();
+    await page.clock.runFor(300);
+    await chooseByTouch(page, "India");
+    expect(await combobox(page).textContent()).toBe("India");
+    expect(await counter(page).textContent()).toBe(france);
+    await page.clock.runFor(699);
+    expect(await counter(page).textContent()).toBe(france);
+    await page.clock.runFor(1);
+    expect(await counter(page).textContent()).toMatch(/^1,4\d\d,\d{3},\d{3}$/);
+    await context.close();
+  });
+
+  it("chooses by keyboard: arrows, typed letters and Enter", async () => {
+    const { page, context } = await countryTab();
+    await combobox(page).focus();
+    await page.keyboard.press("ArrowDown");
+    expect(await combobox(page).getAttribute("aria-expanded")).toBe("true");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    expect(await combobox(page).textContent()).toBe("French Guiana");
+    await page.keyboard.type("rep");
+    await page.keyboard.press("Enter");
+    expect(await combobox(page).textContent()).toBe("Republic of Korea");
+    await page.keyboard.type("cote");
+    await page.keyboard.press("Enter");
+    expect(await combobox(page).textContent()).toBe("Côte d'Ivoire");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Escape");
+    expect(await combobox(page).textContent()).toBe("Côte d'Ivoire");
+    expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
+    await context.close();
+  });
+
+  it("opens with the current name in view and lists the countries in table order", async () => {
+    const { page, context } = await countryTab();
+    await combobox(page).tap();
+    const list = page.getByRole("listbox", { name: "Country" });
+    expect(await list.getByRole("option").allTextContents()).toEqual([...countryPopTable.keys()]);
+    const current = list.getByRole("option", { selected: true });
+    expect(await current.textContent()).toBe("France");
+    const [listBox, currentBox] = await Promise.all([list.boundingBox(), current.boundingBox()]);
+    expect(currentBox?.y).toBeGreaterThanOrEqual(listBox?.y ?? 0);
+    expect((currentBox?.y ?? 0) + (currentBox?.height ?? 0)).toBeLessThanOrEqual(
+      (listBox?.y ?? 0) + (listBox?.height ?? 0),
+    );
+    expect(currentBox?.height).toBeGreaterThanOrEqual(48);
+
+    // A tap outside closes the list without a choice, and taps nothing beneath.
+    await page.touchscreen.tap(195, 120);
+    expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
+    expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("Country");
+    await context.close();
+  });
+
+  it("writes exactly the chosen names to the console, a re-chosen one again, changing nothing else", async () => {
+    const { page, context, consoleLines } = await countryTab();
+    await chooseByTouch(page, "Curaçao");
+    await page.clock.runFor(1000);
+    const before = await page.locator(".country-screen").innerHTML();
+    await chooseByTouch(page, "Curaçao");
+    expect(await page.locator(".country-screen").innerHTML()).toBe(before);
+    await chooseByTouch(page, "Dem People's Republic of Korea");
+    await chooseByTouch(page, "Réunion");
+    expect(consoleLines).toEqual(["Curaçao", "Curaçao", "Dem People's Republic of Korea", "Réunion"]);
+    await context.close();
+  });
+
+  it("starts again at France after leaving the tab and coming back", async () => {
+    const { page, context } = await countryTab();
+    await chooseByTouch(page, "Saint Barthélemy");
+    expect(await combobox(page).textContent()).toBe("Saint Barthélemy");
+    await page.getByRole("tab", { name: "About" }).tap();
+    await page.getByRole("tab", { name: "Country" }).tap();
+    expect(await combobox(page).textContent()).toBe("France");
+    expect(await counter(page).textContent()).toBe("Counting...");
+    await context.close();
+  });
+});

@@ -1,0 +1,124 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
+/** The system Chromium: $CHROMIUM_PATH, or the first Chromium on PATH. Never downloaded. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    "No Chromium found for the browser tests. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.",
+  );
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    // Keep Chromium's own background traffic off: the tests check every request the page makes.
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+}
+
+/** A phone: 390x844 CSS px at 3 device pixels each, touch, mobile layout. */
+export const phone: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: "en-US",
+  serviceWorkers: "block",
+};
+
+export interface PhoneOptions extends BrowserContextOptions {
+  /** Local wall-clock time [year, month (1-12), day, hours, minutes, seconds] at which the clock stands still. */
+  readonly pausedAt?: readonly number[];
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every URL the page asked for, in order. */
+  readonly requests: string[];
+  readonly consoleLines: string[];
+  readonly errors: string[];
+}
+
+/** Epoch milliseconds of a local wall-clock time in the context's time zone. */
+export async function localInstant(page: Page, wallClock: readonly number[]): Promise<number> {
+  return page.evaluate(([year = 0, month = 1, day = 1, hours = 0, minutes = 0, seconds = 0]) => {
+    const instant = new Date(0);
+    instant.setFullYear(year, month - 1, day);
+    instant.setHours(hours, minutes, seconds, 0);
+    return instant.getTime();
+  }, wallClock);
+}
+
+/** A new phone-size page, its clock paused at `pausedAt` (local time) when given; not yet navigated. */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
+  const { pausedAt, ...contextOptions } = options;
+  const context = await browser.newContext({ ...phone, ...contextOptions });
+  const page = await context.newPage();
+  const requests: string[] = [];
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  context.on("request", (request) => requests.push(request.url()));
+  page.on("console", (message) => {
+    if (message.type() === "log") consoleLines.push(message.text());
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  if (pausedAt) {
+    const instant = await localInstant(page, pausedAt);
+    await page.clock.install({ time: instant - 60_000 });
+    await page.clock.pauseAt(instant);
+  }
+  return { context, page, requests, consoleLines, errors };
+}
+
+/** Loads the app and waits until the prerendered shell has been taken over by the script. */
+export async function openAppAt(phonePage: PhonePage, url: string): Promise<Page> {
+  const { page } = phonePage;
+  await page.goto(url);
+  await page.waitForSelector("#app[data-live]", { state: "attached" });
+  return page;
+}
+
+export const counter = (page: Page) => page.getByRole("timer");
+
+/**
+ * A sideways swipe with real touch events, from one x to another at height y,
+ * in `steps` moves over `durationMs`.
+ */
+export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 10, durationMs = 200) {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromX) });
+  for (let step = 1; step <= steps; step++) {
+    await new Promise((resolve) => setTimeout(resolve, durationMs / steps));
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x) });
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+}

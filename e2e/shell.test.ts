@@ -1,0 +1,247 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { counter, launchChromium, openApp, openPhone, swipe } from "./browser.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tabNames = ["World", "Country", "About"] as const;
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole("tab", { selected: true }).getAttribute("aria-label");
+}
+
+/** Which page is on screen, and how many are mounted. */
+async function pagesState(page: Page) {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>("[role=tabpanel]")];
+    const visible = pages.filter((p) => {
+      const box = p.getBoundingClientRect();
+      return box.left >= -1 && box.right <= window.innerWidth + 1;
+    });
+    return { mounted: pages.length, visible: visible.map((p) => p.getAttribute("aria-labelledby")) };
+  });
+}
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
+
+describe("the shell", () => {
+  it("opens on the world tab under the title, with three icon-only tabs", async () => {
+    const phone = await openPhone(browser);
+    const page = await openApp(phone);
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
+    const tabs = page.getByRole("tab");
+    expect(
+      await tabs.evaluateAll((all) => all.map((t) => [t.getAttribute("aria-label"), t.textContent])),
+    ).toEqual(tabNames.map((name) => [name, ""]));
+    expect(await selectedTab(page)).toBe("World");
+    expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
+    expect(await counter(page).isVisible()).toBe(true);
+    expect(await pagesState(page)).toEqual({ mounted: 1, visible: ["tab-0"] });
+    await phone.context.close();
+  });
+
+  it("shows each tab's page on a tap, with the title on every one", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const page = await openApp(phone);
+    for (const [index, name] of [
+      [1, "Country"],
+      [2, "About"],
+      [0, "World"],
+      [2, "About"],
+    ] as const) {
+      await page.getByRole("tab", { name }).tap();
+      await settled(page);
+      expect(await selectedTab(page)).toBe(name);
+      expect(await pagesState(page)).toEqual({ mounted: 1, visible: [`tab-${index}`] });
+      expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
+    }
+    await phone.context.close();
+  });
+
+  it("animates a tap on a far tab as one slide, then keeps only that page", async () => {
+    const phone = await openPhone(browser);
+    const page = await openApp(phone);
+    await page.getByRole("tab", { name: "About" }).tap();
+    expect((await pagesState(page)).mounted).toBe(2);
+    await settled(page);
+    expect(await pagesState(page)).toEqual({ mounted: 1, visible: ["tab-2"] });
+    const indicator = await page.locator(".tab-bar__indicator").boundingBox();
+    expect(indicator?.x).toBeCloseTo(260, 0);
+    expect(indicator?.width).toBeCloseTo(130, 0);
+    await phone.context.close();
+  });
+
+  it("follows a finger: a long swipe changes page, a short slow one springs back, a flick counts", async () => {
+    const phone = await openPhone(browser);
+    const page = await openApp(phone);
+    const y = 500;
+
+    await swipe(page, 300, 60, y); // most of the width, leftwards
+    await settled(page);
+    expect(await selectedTab(page)).toBe("Country");
+    expect((await pagesState(page)).visible).toEqual(["tab-1"]);
+
+    await swipe(page, 100, 180, y, 10, 600); // a fifth of the width, slowly
+    await settled(page);
+    expect(await selectedTab(page)).toBe("Country");
+
+    await swipe(page, 200, 260, y, 3, 60); // short but fast: a flick to the right
+    await settled(page);
+    expect(await selectedTab(page)).toBe("World");
+
+    await swipe(page, 60, 380, y); // nothing left of the first page
+    await settled(page);
+    expect(await selectedTab(page)).toBe("World");
+    expect(await pagesState(page)).toEqual({ mounted: 1, visible: ["tab-0"] });
+    await phone.context.close();
+  });
+
+  it("mounts the page being swiped into view while the finger is down", async () => {
+    const phone = await openPhone(browser);
+    const page = await openApp(phone);
+    const session = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 500, id: 1 }];
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(300) });
+    for (const x of [280, 250, 200])
+      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+    await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 2);
+    const country = await page.locator("#page-1").boundingBox();
+    expect(country?.x).toBeCloseTo(390 - 100, -1); // the next page has come in as far as the finger moved
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await settled(page);
+    await phone.context.close();
+  });
+
+  it("moves between tabs with the arrow keys, Home and End", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const page = await openApp(phone);
+    await page.getByRole("tab", { name: "World" }).focus();
+    for (const [key, name] of [
+      ["ArrowRight", "Country"],
+      ["ArrowRight", "About"],
+      ["ArrowRight", "World"],
+      ["ArrowLeft", "About"],
+      ["Home", "World"],
+      ["End", "About"],
+    ] as const) {
+      await page.keyboard.press(key);
+      await settled(page);
+      expect(await selectedTab(page)).toBe(name);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(name);
+    }
+    expect(await page.getByRole("tab").evaluateAll((tabs) => tabs.map((t) => t.tabIndex))).toEqual([
+      -1, -1, 0,
+    ]);
+    await phone.context.close();
+  });
+});
+
+describe("pages and their counters", () => {
+  it('stops a left page\'s counter and starts it again from "Counting..." on return', async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2024, 3, 1, 12, 0, 0] });
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
+    await page.getByRole("tab", { name: "About" }).tap();
+    await settled(page);
+    expect(await page.getByRole("timer").count()).toBe(0);
+    await page.getByRole("tab", { name: "World" }).tap();
+    await settled(page);
+    expect(await counter(page).textContent()).toBe("Counting...");
+    await page.clock.runFor(1000);
+    expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
+    await phone.context.close();
+  });
+
+  it("leaves one timer running, the visible counter's, after 50 tab switches", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2024, 3, 1, 12, 0, 0] });
+    await phone.context.addInitScript(() => {
+      const live = new Set<unknown>();
+      const { setInterval: start, clearInterval: stop } = window;
+      Object.assign(window, {
+        liveIntervals: live,
+        setInterval: (...args: Parameters<typeof setInterval>) => {
+          const id = start(...args);
+          live.add(id);
+          return id;
+        },
+        clearInterval: (id: number | undefined) => {
+          live.delete(id);
+          stop(id);
+        },
+      });
+    });
+    const page = await openApp(phone);
+    const liveIntervals = () =>
+      page.evaluate(() => (window as unknown as { liveIntervals: Set<unknown> }).liveIntervals.size);
+    expect(await liveIntervals()).toBe(1);
+    for (let i = 0; i < 50; i++) {
+      await page.getByRole("tab", { name: tabNames[(i + 1) % 3] ?? "World" }).click();
+      await page.clock.runFor(100);
+    }
+    await settled(page);
+    expect(await selectedTab(page)).toBe("About"); // 50 switches from World end on About
+    expect(await liveIntervals()).toBe(0);
+    await page.getByRole("tab", { name: "Country" }).click();
+    await settled(page);
+    expect(await liveIntervals()).toBe(1);
+    await phone.context.close();
+  });
+});
+
+describe("the world page", () => {
+  it("draws the Earth as a round picture within the side margins, the counter in its middle", async () => {
+    const phone = await openPhone(browser);
+    const page = await openApp(phone);
+    await page.locator(".world-screen__earth").evaluate((img: HTMLImageElement) => img.decode());
+    const timer = await counter(page).boundingBox();
+    // Only the picture: no counter, and no app-bar shadow falling on the page.
+    await counter(page).evaluate((element) => {
+      element.style.visibility = "hidden";
+    });
+    await page.locator(".app-bar").evaluate((element) => {
+      element.style.boxShadow = "none";
+    });
+    const body = await page.locator("main").boundingBox();
+    if (!body) throw new Error("no page body");
+    const shot = await page.screenshot({ clip: body, scale: "css" });
+    // The bounding box of the picture's non-white pixels.
+    const box = await page.evaluate(async (png) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+      let [left, top, right, bottom] = [width, height, -1, -1];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          if ((data[i] ?? 255) < 250 || (data[i + 1] ?? 255) < 250 || (data[i + 2] ?? 255) < 250) {
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+            top = Math.min(top, y);
+            bottom = Math.max(bottom, y);
+          }
+        }
+      }
+      return { left, top, right, bottom, width, height };
+    }, shot.toString("base64"));
+    expect(box.left).toBeGreaterThanOrEqual(10);
+    expect(box.width - 1 - box.right).toBeGreaterThanOrEqual(10);
+    expect(box.left).toBeLessThanOrEqual(12); // as wide as the box allows
+    const [discWidth, discHeight] = [box.right - box.left + 1, box.bottom - box.top + 1];
+    expect(discHeight / discWidth).toBeCloseTo(1, 1);
+    expect(Math.abs((box.top + box.bottom) / 2 - box.height / 2)).toBeLessThan(2); // centred
+    expect(Math.abs((timer?.x ?? 0) + (timer?.width ?? 0) / 2 - 195)).toBeLessThan(1);
+    expect(Math.abs((timer?.y ?? 0) + (timer?.height ?? 0) / 2 - (body.y + body.height / 2))).toBeLessThan(1);
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,72 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { countryPopTable } from "../brain/population_tables.ts";
+import { CountryPopScreen } from "./country_pop_screen.tsx";
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2025, 2, 10, 9, 30));
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const choose = (name: string) => {
+  fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+  fireEvent.click(screen.getByRole("option", { name }));
+};
+const flag = () => document.querySelector("img")?.getAttribute("src");
+
+describe("CountryPopScreen", () => {
+  it("offers the 234 countries in table order, in a fresh list at every call", () => {
+    const screenState = new CountryPopScreen({});
+    const first = screenState.getCountryMenuList();
+    expect(first.map((item) => item.value)).toEqual([...countryPopTable.keys()]);
+    expect(first).toHaveLength(234);
+    expect(screenState.getCountryMenuList()).not.toBe(first);
+  });
+
+  it("starts on France with the French flag", () => {
+    render(<CountryPopScreen />);
+    expect(screen.getByRole("combobox").textContent).toBe("France");
+    expect(flag()).toBe("/flags/fr.png");
+    expect(screen.getByRole("timer").textContent).toBe("Counting...");
+  });
+
+  it("logs each chosen name, also the current one, and keeps its counter across choices", () => {
+    render(<CountryPopScreen />);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const counter = screen.getByRole("timer");
+    expect(counter.textContent).toMatch(/^66,\d{3},\d{3}$/);
+
+    choose("Dem People's Republic of Korea");
+    expect(flag()).toBe("/flags/kp.png");
+    expect(screen.getByRole("timer")).toBe(counter);
+    choose("Dem People's Republic of Korea");
+    choose("Micronesia (Fed States of)");
+    expect(flag()).toBe("/flags/fm.png");
+    choose("Curaçao");
+    expect(log.mock.calls).toEqual([
+      ["Dem People's Republic of Korea"],
+      ["Dem People's Republic of Korea"],
+      ["Micronesia (Fed States of)"],
+      ["Curaçao"],
+    ]);
+    expect(screen.getByRole("combobox").textContent).toBe("Curaçao");
+    expect(screen.getByRole("timer")).toBe(counter);
+  });
+
+  it("ignores a name that is not in the tables", () => {
+    const instance = new CountryPopScreen({});
+    const setState = vi.spyOn(instance, "setState");
+    instance.onCountryChanged("Atlantis");
+    expect(setState).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
