@@ -1,7 +1,9 @@
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { flagAssets } from "./build/flag_assets.ts";
 import { sourceRepositoryUrl } from "./build/source_repository.ts";
 
@@ -33,6 +35,39 @@ export default defineConfig(({ command }) => ({
     }),
     dropPrerenderEntry(),
     flagAssets(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // The app registers the worker itself, after the first paint.
+      injectRegister: false,
+      // A new version waits until every page of the old one is closed, so no page ever runs a mix of both.
+      registerType: "prompt",
+      // The glob below finds the icons; listing them twice would precache them twice.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Morvane",
+        short_name: "Morvane",
+        description: "How many people are alive right now, in the world and in 234 countries and areas.",
+        lang: "en-US",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#1976d2",
+        background_color: "#ffffff",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Every file the app can show, the 234 flags included.
+        globPatterns: ["**/*.{html,js,css,png}"],
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+        sourcemap: false,
+      },
+    }),
   ],
   define: {
     __SOURCE_REPOSITORY_URL__: JSON.stringify(
@@ -62,6 +97,7 @@ export default defineConfig(({ command }) => ({
           include: ["e2e/**/*.test.ts"],
           environment: "node",
           globalSetup: ["e2e/global_setup.ts"],
+          setupFiles: ["e2e/same_origin.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },

@@ -23,7 +23,14 @@ let server: PreviewServer | undefined;
 
 /** Builds the app once and serves the build for every browser test. */
 export async function setup(project: TestProject): Promise<void> {
-  await build({ logLevel: "warn" });
+  // Vitest runs with NODE_ENV=test, which would make Vite build the development flavour.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ logLevel: "warn" });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const port = await freePort();
   server = await preview({ preview: { host: "127.0.0.1", port, strictPort: true }, logLevel: "warn" });
   project.provide("baseURL", `http://127.0.0.1:${port}/`);

@@ -55,10 +55,13 @@ export interface PhoneOptions extends BrowserContextOptions {
   readonly pausedAt?: readonly number[];
 }
 
+/** Every URL asked for by an app page or its service worker, in every context of this test file. */
+export const appRequests: string[] = [];
+
 export interface PhonePage {
   readonly context: BrowserContext;
   readonly page: Page;
-  /** Every URL the page asked for, in order. */
+  /** Every URL this page or its service worker asked for, in order. */
   readonly requests: string[];
   readonly consoleLines: string[];
   readonly errors: string[];
@@ -82,7 +85,15 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   const requests: string[] = [];
   const consoleLines: string[] = [];
   const errors: string[] = [];
-  context.on("request", (request) => requests.push(request.url()));
+  const record = (url: string) => {
+    requests.push(url);
+    appRequests.push(url);
+  };
+  // Pages the app opens (a tapped link) are the outside world's, not the app's.
+  page.on("request", (request) => record(request.url()));
+  context.on("request", (request) => {
+    if (request.serviceWorker()) record(request.url());
+  });
   page.on("console", (message) => {
     if (message.type() === "log") consoleLines.push(message.text());
     if (message.type() === "error") errors.push(message.text());

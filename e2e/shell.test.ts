@@ -1,4 +1,5 @@
 import type { Browser, Page } from "playwright-core";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { counter, launchChromium, openApp, openPhone, swipe } from "./browser.ts";
 
@@ -213,27 +214,20 @@ describe("the world page", () => {
     if (!body) throw new Error("no page body");
     const shot = await page.screenshot({ clip: body, scale: "css" });
     // The bounding box of the picture's non-white pixels.
-    const box = await page.evaluate(async (png) => {
-      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext("2d");
-      if (!context) throw new Error("no canvas");
-      context.drawImage(image, 0, 0);
-      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
-      let [left, top, right, bottom] = [width, height, -1, -1];
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
-          const i = (y * width + x) * 4;
-          if ((data[i] ?? 255) < 250 || (data[i + 1] ?? 255) < 250 || (data[i + 2] ?? 255) < 250) {
-            left = Math.min(left, x);
-            right = Math.max(right, x);
-            top = Math.min(top, y);
-            bottom = Math.max(bottom, y);
-          }
+    const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { width, height } = info;
+    const box = { left: width, top: height, right: -1, bottom: -1, width, height };
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 3;
+        if ((data[i] ?? 255) < 250 || (data[i + 1] ?? 255) < 250 || (data[i + 2] ?? 255) < 250) {
+          box.left = Math.min(box.left, x);
+          box.right = Math.max(box.right, x);
+          box.top = Math.min(box.top, y);
+          box.bottom = Math.max(box.bottom, y);
         }
       }
-      return { left, top, right, bottom, width, height };
-    }, shot.toString("base64"));
+    }
     expect(box.left).toBeGreaterThanOrEqual(10);
     expect(box.width - 1 - box.right).toBeGreaterThanOrEqual(10);
     expect(box.left).toBeLessThanOrEqual(12); // as wide as the box allows

@@ -25,6 +25,14 @@ export function main(): void {
   else render(<MyApp />, root);
   // From here on the markup is live: taps and swipes are handled.
   root.dataset.live = "";
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    // After the page has loaded, so that precaching never competes with the first figure.
+    window.addEventListener("load", () => {
+      navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
+        // Without a worker the app still runs; it only loses offline use.
+      });
+    });
+  }
 }
 
 if (typeof document !== "undefined") main();

@@ -1,0 +1,63 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { countryFlagCodes } from "../src/brain/population_tables.ts";
+import { flagPictureUrl } from "../src/platform/assets.ts";
+import { counter, launchChromium, openApp, openPhone } from "./browser.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("offline", () => {
+  it("after a first visit, shows all three tabs and any country's flag with the network cut", async () => {
+    const phone = await openPhone(browser, { serviceWorkers: "allow", reducedMotion: "reduce" });
+    const { context } = phone;
+    let page = await openApp(phone);
+    // The worker precaches everything while it installs; once active, it has it all.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const flagUrls = [...countryFlagCodes.values()].map((code) => flagPictureUrl(code.alpha2Code));
+    const cached = await page.evaluate(
+      (urls) =>
+        Promise.all(urls.map(async (url) => (await caches.match(url, { ignoreSearch: true })) !== undefined)),
+      flagUrls,
+    );
+    expect(flagUrls.filter((_, i) => !cached[i])).toEqual([]);
+
+    await context.setOffline(true);
+    page = await openApp(phone);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
+    expect(await counter(page).isVisible()).toBe(true);
+    expect(
+      await page
+        .locator(".world-screen__earth")
+        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+    ).toBe(1200);
+
+    await page.getByRole("tab", { name: "Country" }).tap();
+    for (const name of [
+      "France",
+      "Dem People's Republic of Korea",
+      "Micronesia (Fed States of)",
+      "Tokelau",
+      "Zimbabwe",
+    ]) {
+      if (name !== "France") {
+        await page.getByRole("combobox", { name: "Country" }).tap();
+        await page.getByRole("option", { name, exact: true }).tap();
+      }
+      const width = await page
+        .locator(".country-screen__flag")
+        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+      expect(width, name).toBeGreaterThan(0);
+    }
+
+    await page.getByRole("tab", { name: "About" }).tap();
+    expect(await page.getByRole("link").count()).toBe(3);
+    await context.close();
+  });
+});
