@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { counter, launchChromium, openApp, openPhone, swipe } from "./browser.ts";
+import { countIntervals, liveIntervals } from "./heap.ts";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -163,36 +164,19 @@ describe("pages and their counters", () => {
 
   it("leaves one timer running, the visible counter's, after 50 tab switches", async () => {
     const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2024, 3, 1, 12, 0, 0] });
-    await phone.context.addInitScript(() => {
-      const live = new Set<unknown>();
-      const { setInterval: start, clearInterval: stop } = window;
-      Object.assign(window, {
-        liveIntervals: live,
-        setInterval: (...args: Parameters<typeof setInterval>) => {
-          const id = start(...args);
-          live.add(id);
-          return id;
-        },
-        clearInterval: (id: number | undefined) => {
-          live.delete(id);
-          stop(id);
-        },
-      });
-    });
+    await countIntervals(phone.page);
     const page = await openApp(phone);
-    const liveIntervals = () =>
-      page.evaluate(() => (window as unknown as { liveIntervals: Set<unknown> }).liveIntervals.size);
-    expect(await liveIntervals()).toBe(1);
+    expect(await liveIntervals(page)).toBe(1);
     for (let i = 0; i < 50; i++) {
       await page.getByRole("tab", { name: tabNames[(i + 1) % 3] ?? "World" }).click();
       await page.clock.runFor(100);
     }
     await settled(page);
     expect(await selectedTab(page)).toBe("About"); // 50 switches from World end on About
-    expect(await liveIntervals()).toBe(0);
+    expect(await liveIntervals(page)).toBe(0);
     await page.getByRole("tab", { name: "Country" }).click();
     await settled(page);
-    expect(await liveIntervals()).toBe(1);
+    expect(await liveIntervals(page)).toBe(1);
     await phone.context.close();
   });
 });

@@ -1,0 +1,107 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { counter, launchChromium, openApp, openPhone } from "./browser.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+async function showTab(page: Page, name: string) {
+  await page.getByRole("tab", { name }).tap();
+  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
+}
+
+describe("accessibility", () => {
+  it("has no axe violation on any tab, the open country list included", async () => {
+    // Real time: axe waits on timers of its own.
+    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const page = await openApp(phone);
+    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
+    const found: Record<string, string[]> = { world: await violations(page) };
+    await showTab(page, "Country");
+    found.country = await violations(page);
+    await page.getByRole("combobox", { name: "Country" }).tap();
+    found.countryList = await violations(page);
+    await page.keyboard.press("Escape");
+    await showTab(page, "About");
+    found.about = await violations(page);
+    expect(found).toEqual({ world: [], country: [], countryList: [], about: [] });
+    await phone.context.close();
+  });
+
+  it("shows where the keyboard focus is, on every control", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const page = await openApp(phone);
+    const focusRing = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement as Element);
+        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2;
+      });
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("World");
+    expect(await focusRing()).toBe(true);
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("combobox");
+    expect(await focusRing()).toBe(true);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("A");
+    expect(await focusRing()).toBe(true);
+    await phone.context.close();
+  });
+
+  it("changes pages without motion when reduced motion is asked for", async () => {
+    for (const reducedMotion of ["reduce", "no-preference"] as const) {
+      const phone = await openPhone(browser, { reducedMotion });
+      const page = await openApp(phone);
+      await page.getByRole("tab", { name: "About" }).tap();
+      const moving = await page.evaluate(() => document.getAnimations().length);
+      expect(moving > 0, reducedMotion).toBe(reducedMotion === "no-preference");
+      await phone.context.close();
+    }
+  });
+
+  it.each([
+    ["a 320 px wide screen", { width: 320, height: 568 }, 2],
+    ["a phone at 200% zoom", { width: 195, height: 422 }, 6],
+  ])("keeps every tab readable on %s", async (_, viewport, deviceScaleFactor) => {
+    const phone = await openPhone(browser, {
+      viewport,
+      deviceScaleFactor,
+      reducedMotion: "reduce",
+      pausedAt: [2025, 1, 20, 12, 0, 0],
+    });
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    const overflow = () =>
+      page.evaluate((width) => {
+        const wide = [...document.querySelectorAll(".page *")].filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+        });
+        return wide.map((element) => element.className || element.tagName);
+      }, viewport.width);
+    expect(await overflow(), "world").toEqual([]);
+    expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
+    await showTab(page, "Country");
+    await page.getByRole("combobox").tap();
+    await page.getByRole("option", { name: "Bolivia (Plurinational State of)" }).tap();
+    await page.clock.runFor(1000);
+    expect(await overflow(), "country").toEqual([]);
+    await showTab(page, "About");
+    expect(await overflow(), "about").toEqual([]);
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,81 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CONTENT_SECURITY_POLICY } from "../build/content_security_policy.ts";
+import { baseURL, counter, launchChromium, openApp, openPhone } from "./browser.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the first paint", () => {
+  it('shows the title, the tabs and "Counting..." with no script at all', async () => {
+    const phone = await openPhone(browser, { javaScriptEnabled: false });
+    const { page } = phone;
+    await page.goto(baseURL());
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
+    expect(await page.getByRole("tab").count()).toBe(3);
+    expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("World");
+    expect(await counter(page).textContent()).toBe("Counting...");
+    expect(await counter(page).isVisible()).toBe(true);
+    await phone.context.close();
+  });
+
+  it("is taken over by the script in place: the same nodes, no layout shift", async () => {
+    // The clock stands still: only the take-over happens, no tick.
+    const phone = await openPhone(browser, { pausedAt: [2025, 5, 5, 10, 0, 0] });
+    // Mark the prerendered counter and tab bar before any module script runs, and watch for shifts.
+    await phone.context.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+      document.addEventListener("readystatechange", () => {
+        if (document.readyState !== "interactive") return;
+        for (const selector of ["[role=timer]", "[role=tablist]", ".world-screen__earth"]) {
+          const element = document.querySelector(selector) as (Element & { prerendered?: boolean }) | null;
+          if (element) element.prerendered = true;
+        }
+      });
+    });
+    const page = await openApp(phone);
+    const kept = await page.evaluate(() =>
+      ["[role=timer]", "[role=tablist]", ".world-screen__earth"].map(
+        (selector) =>
+          (document.querySelector(selector) as (Element & { prerendered?: boolean }) | null)?.prerendered,
+      ),
+    );
+    expect(kept).toEqual([true, true, true]);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual(
+      [],
+    );
+    await phone.context.close();
+  });
+
+  it("carries a policy that allows only the app's own origin, and breaks none of it", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    await phone.context.addInitScript(() => {
+      const violations: string[] = [];
+      Object.assign(window, { violations });
+      document.addEventListener("securitypolicyviolation", (event) =>
+        violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const page = await openApp(phone);
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(
+      CONTENT_SECURITY_POLICY,
+    );
+    for (const name of ["Country", "About", "World"]) await page.getByRole("tab", { name }).tap();
+    await page.getByRole("tab", { name: "Country" }).tap();
+    await page.getByRole("combobox").tap();
+    await page.getByRole("option", { name: "Japan" }).tap();
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});

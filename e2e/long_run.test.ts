@@ -1,0 +1,52 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { counter, launchChromium, openApp, openPhone } from "./browser.ts";
+import { expectedFigure } from "./expected.ts";
+import { countIntervals, liveIntervals, settledHeap, switchTabs } from "./heap.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const HOUR = 3_600_000;
+// Generous: a leak of one object per tick would be 86,400 objects, megabytes.
+const HEAP_SLACK_BYTES = 512 * 1024;
+
+describe("long runs", () => {
+  it("ticks for 24 simulated hours with one timer, the right figure and a flat heap", async () => {
+    const zone = "Europe/Madrid";
+    const phone = await openPhone(browser, { timezoneId: zone, pausedAt: [2025, 10, 25, 12, 0, 0] });
+    await countIntervals(phone.page);
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    const heapAtFirstTick = await settledHeap(page);
+    // Across the night the clocks go back (26 October 2025, 03:00 to 02:00).
+    for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
+    expect(await counter(page).textContent()).toBe(
+      expectedFigure(zone, await page.evaluate(() => Date.now())),
+    );
+    expect(await liveIntervals(page)).toBe(1);
+    expect(await settledHeap(page)).toBeLessThan(heapAtFirstTick + HEAP_SLACK_BYTES);
+    await phone.context.close();
+  });
+
+  it("switches tabs 1,000 times, ending with one timer and a flat heap", async () => {
+    const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2025, 2, 1, 8, 0, 0] });
+    await countIntervals(phone.page);
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    await switchTabs(page, 3); // every page once, so that warm-up is not counted as growth
+    const heapBefore = await settledHeap(page);
+    await switchTabs(page, 999);
+    await page.getByRole("tab", { name: "World" }).click();
+    expect(await page.locator("[role=tabpanel]").count()).toBe(1);
+    expect(await liveIntervals(page)).toBe(1);
+    expect(await settledHeap(page)).toBeLessThan(heapBefore + HEAP_SLACK_BYTES);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
