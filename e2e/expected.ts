@@ -7,7 +7,7 @@ import {
   COUNTING,
   populationDisplaySettings,
   roundHalfAwayFromZero,
-} from "../src/widgets/world_population.tsx";
+} from "../src/widgets/population_display.ts";
 
 const display = createDisplay(populationDisplaySettings);
 

@@ -13,16 +13,17 @@ afterAll(async () => {
 });
 
 const HOUR = 3_600_000;
-// Generous: a leak of one object per tick would be 86,400 objects, megabytes.
-const HEAP_SLACK_BYTES = 512 * 1024;
+// A leak of one small object per tick would be 86,400 objects, megabytes; warm-up (compiled
+// code, caches) is done before the baseline is taken.
+const HEAP_SLACK_BYTES = 256 * 1024;
 
 describe("long runs", () => {
-  it("ticks for 24 simulated hours with one timer, the right figure and a flat heap", async () => {
+  it("ticks for 24 simulated hours more with one timer, the right figure and a flat heap", async () => {
     const zone = "Europe/Madrid";
     const phone = await openPhone(browser, { timezoneId: zone, pausedAt: [2025, 10, 25, 12, 0, 0] });
     await countIntervals(phone.page);
     const page = await openApp(phone);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(HOUR);
     const heapAtFirstTick = await settledHeap(page);
     // Across the night the clocks go back (26 October 2025, 03:00 to 02:00).
     for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
@@ -39,7 +40,7 @@ describe("long runs", () => {
     await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(1000);
-    await switchTabs(page, 3); // every page once, so that warm-up is not counted as growth
+    await switchTabs(page, 300); // so that warm-up is not counted as growth
     const heapBefore = await settledHeap(page);
     await switchTabs(page, 999);
     await page.getByRole("tab", { name: "World" }).click();

@@ -81,6 +81,9 @@ export async function localInstant(page: Page, wallClock: readonly number[]): Pr
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const { pausedAt, ...contextOptions } = options;
   const context = await browser.newContext({ ...phone, ...contextOptions });
+  // Scripts run by tsx (bench, screenshots) keep function names through an `__name` helper that
+  // functions handed to the page would then call there.
+  await context.addInitScript({ content: "globalThis.__name ??= (fn) => fn;" });
   const page = await context.newPage();
   const requests: string[] = [];
   const consoleLines: string[] = [];

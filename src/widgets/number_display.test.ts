@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDisplay } from "./number_display.ts";
-import { populationDisplaySettings } from "./world_population.tsx";
+import { populationDisplaySettings } from "./population_display.ts";
 
 const display = createDisplay(populationDisplaySettings);
 

@@ -18,13 +18,19 @@ export type Display = (value: number | undefined) => string;
 
 const groupsOfThree = /\B(?=(\d{3})+(?!\d))/g;
 
+const plainFormats = new Map<number, Intl.NumberFormat>();
+
 /** Decimal digits of a non-negative number, rounded half away from zero, never in exponent form. */
 function digitsOf(value: number, maxDecimals: number): [integer: string, fraction: string] {
-  const text = value.toLocaleString("en-US", {
-    useGrouping: false,
-    maximumFractionDigits: Math.max(0, Math.min(maxDecimals, 100)),
-  });
-  const [integer = "0", fraction = ""] = text.split(".");
+  // Whole numbers, every figure the counters show, need no rounding and print plainly below 1e21.
+  if (Number.isInteger(value) && value < 1e21) return [value.toString(), ""];
+  const decimals = Math.max(0, Math.min(maxDecimals, 100));
+  let format = plainFormats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat("en-US", { useGrouping: false, maximumFractionDigits: decimals });
+    plainFormats.set(decimals, format);
+  }
+  const [integer = "0", fraction = ""] = format.format(value).split(".");
   return [integer, fraction];
 }
 

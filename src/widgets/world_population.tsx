@@ -2,25 +2,10 @@ import { Component } from "preact";
 import { WorldPopCalculator } from "../brain/world_population_calculator.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { createDisplay, type Display } from "./number_display.ts";
+import { COUNTING, populationDisplaySettings, roundHalfAwayFromZero } from "./population_display.ts";
 import "./world_population.css";
 
 const TICK_MS = 1000;
-
-export const COUNTING = "Counting...";
-
-/** The counter's number format: grouped digits for every figure the tables can produce. */
-export const populationDisplaySettings = {
-  length: 15,
-  separator: ",",
-  decimalPoint: ".",
-  placeholder: "",
-  units: ["k", "M", "G", "T", "P"],
-} as const;
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 export interface WorldPopWidgetProps {
   readonly populationByYear: PopulationYearTable;
