@@ -12,6 +12,33 @@ afterAll(async () => {
   await browser?.close();
 });
 
+describe("install", () => {
+  it("is installable: Chromium finds nothing missing in the manifest and the worker", async () => {
+    const phone = await openPhone(browser, { serviceWorkers: "allow" });
+    const page = await openApp(phone);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const session = await phone.context.newCDPSession(page);
+    const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
+    // A test context is a private profile, where nothing installs; that one says nothing of the app.
+    expect(installabilityErrors.filter((error) => error.errorId !== "in-incognito")).toEqual([]);
+    const manifest = await page.evaluate(async () => (await fetch("/manifest.webmanifest")).json());
+    expect(manifest).toMatchObject({
+      name: "Morvane",
+      short_name: "Morvane",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#1976d2",
+      background_color: "#ffffff",
+    });
+    expect(
+      manifest.icons.map(
+        (icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? "any"}`,
+      ),
+    ).toEqual(["192x192 any", "512x512 any", "512x512 maskable"]);
+    await phone.context.close();
+  });
+});
+
 describe("offline", () => {
   it("after a first visit, shows all three tabs and any country's flag with the network cut", async () => {
     const phone = await openPhone(browser, { serviceWorkers: "allow", reducedMotion: "reduce" });
