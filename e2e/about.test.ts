@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ABOUT_TEXT } from "../src/screens/about_screen.tsx";
-import { baseURL, launchChromium, openApp, openPhone } from "./browser.ts";
+import { baseURL, openApp, openPhone, useChromium } from "./browser.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 describe("the About tab", () => {
   it("shows four paragraphs with one link at the end of each of the first three", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     await page.getByRole("tab", { name: "About" }).tap();
     const text = page.locator(".about-screen .link-text");
@@ -43,7 +36,7 @@ describe("the About tab", () => {
   });
 
   it("opens a tapped link once in a new page with no opener, and the app stays where it was", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const { context } = phone;
     // No network here: answer for the outside world, and record who asked.
     const outside: string[] = [];

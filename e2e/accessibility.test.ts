@@ -1,15 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { counter, launchChromium, openApp, openPhone } from "./browser.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { counter, openApp, openPhone, useChromium } from "./browser.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 async function violations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -24,7 +18,7 @@ async function showTab(page: Page, name: string) {
 describe("accessibility", () => {
   it("has no axe violation on any tab, the open country list included", async () => {
     // Real time: axe waits on timers of its own.
-    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
     const found: Record<string, string[]> = { world: await violations(page) };
@@ -40,7 +34,7 @@ describe("accessibility", () => {
   });
 
   it("shows where the keyboard focus is, on every control", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     const focusRing = () =>
       page.evaluate(() => {
@@ -64,7 +58,7 @@ describe("accessibility", () => {
 
   it("changes pages without motion when reduced motion is asked for", async () => {
     for (const reducedMotion of ["reduce", "no-preference"] as const) {
-      const phone = await openPhone(browser, { reducedMotion });
+      const phone = await openPhone(browser(), { reducedMotion });
       const page = await openApp(phone);
       await page.getByRole("tab", { name: "About" }).tap();
       const moving = await page.evaluate(() => document.getAnimations().length);
@@ -77,7 +71,7 @@ describe("accessibility", () => {
     ["a 320 px wide screen", { width: 320, height: 568 }, 2],
     ["a phone at 200% zoom", { width: 195, height: 422 }, 6],
   ])("keeps every tab readable on %s", async (_, viewport, deviceScaleFactor) => {
-    const phone = await openPhone(browser, {
+    const phone = await openPhone(browser(), {
       viewport,
       deviceScaleFactor,
       reducedMotion: "reduce",

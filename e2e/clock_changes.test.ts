@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { counter, launchChromium, localInstant, openApp, openPhone } from "./browser.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { counter, localInstant, openApp, openPhone, useChromium } from "./browser.ts";
 import { expectedFigure } from "./expected.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 const DAY = 86_400_000;
 const now = (page: Page) => page.evaluate(() => Date.now());
@@ -28,7 +22,7 @@ describe("when the clock or the time zone changes", () => {
     ["back across 1 July", "Pacific/Kiritimati", [2026, 7, 1, 0, 0, 30], -2 * DAY],
     ["forward out of the tables", "America/New_York", [2030, 6, 20, 0, 0, 0], 15 * DAY],
   ] as const)("is right again at the next tick after a jump %s (%s)", async (_, zone, start, jump) => {
-    const phone = await openPhone(browser, { timezoneId: zone, pausedAt: start });
+    const phone = await openPhone(browser(), { timezoneId: zone, pausedAt: start });
     const page = await openApp(phone);
     await tickAndCheck(page, zone);
     await page.clock.setSystemTime((await now(page)) + jump);
@@ -38,7 +32,7 @@ describe("when the clock or the time zone changes", () => {
 
   it("reaches the table figure exactly at 1 July 00:00:00 local", async () => {
     const zone = "Asia/Kolkata";
-    const phone = await openPhone(browser, { timezoneId: zone, pausedAt: [2025, 6, 30, 23, 59, 58] });
+    const phone = await openPhone(browser(), { timezoneId: zone, pausedAt: [2025, 6, 30, 23, 59, 58] });
     const page = await openApp(phone);
     expect(await tickAndCheck(page, zone)).toBe("8,184,436,998");
     expect(await tickAndCheck(page, zone)).toBe("8,184,437,000");
@@ -47,7 +41,7 @@ describe("when the clock or the time zone changes", () => {
 
   it("moves by one second's growth across the spring-forward hour", async () => {
     const zone = "Europe/Paris";
-    const phone = await openPhone(browser, { timezoneId: zone, pausedAt: [2025, 3, 30, 1, 59, 58] });
+    const phone = await openPhone(browser(), { timezoneId: zone, pausedAt: [2025, 3, 30, 1, 59, 58] });
     const page = await openApp(phone);
     const before = Number((await tickAndCheck(page, zone))?.replaceAll(",", ""));
     expect(await page.evaluate(() => new Date().getHours())).toBe(1);
@@ -60,7 +54,7 @@ describe("when the clock or the time zone changes", () => {
 
   it("follows the device into another time zone at the next tick", async () => {
     // The zone is set through the DevTools protocol here, so that it can change while the page runs.
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const { page } = phone;
     const session = await page.context().newCDPSession(page);
     const moveTo = async (timezoneId: string) => {

@@ -1,21 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { countryPopTable } from "../src/brain/population_tables.ts";
-import { counter, launchChromium, openApp, openPhone, type PhonePage } from "./browser.ts";
+import { counter, openApp, openPhone, type PhonePage, useChromium } from "./browser.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 const combobox = (page: Page) => page.getByRole("combobox", { name: "Country" });
 
 /** Opens the country tab with the clock paused at a local time in Berlin. */
 async function countryTab(): Promise<PhonePage & { page: Page }> {
-  const phone = await openPhone(browser, {
+  const phone = await openPhone(browser(), {
     reducedMotion: "reduce",
     timezoneId: "Europe/Berlin",
     pausedAt: [2025, 11, 3, 18, 45, 0],
@@ -103,21 +97,18 @@ describe("the country tab", () => {
   it("chooses by keyboard: arrows, typed letters and Enter", async () => {
     const { page, context } = await countryTab();
     await combobox(page).focus();
-    await page.keyboard.press("ArrowDown");
-    expect(await combobox(page).getAttribute("aria-expanded")).toBe("true");
-    await page.keyboard.press("ArrowDown");
-    await page.keyboard.press("Enter");
-    expect(await combobox(page).textContent()).toBe("French Guiana");
-    await page.keyboard.type("rep");
-    await page.keyboard.press("Enter");
-    expect(await combobox(page).textContent()).toBe("Republic of Korea");
-    await page.keyboard.type("cote");
-    await page.keyboard.press("Enter");
-    expect(await combobox(page).textContent()).toBe("Côte d'Ivoire");
-    await page.keyboard.press("ArrowDown");
-    await page.keyboard.press("Escape");
-    expect(await combobox(page).textContent()).toBe("Côte d'Ivoire");
-    expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
+    // Lower-case words are typed; anything else is a key.
+    for (const [input, expected] of [
+      [["ArrowDown", "ArrowDown", "Enter"], "French Guiana"],
+      [["rep", "Enter"], "Republic of Korea"],
+      [["cote", "Enter"], "Côte d'Ivoire"],
+      [["ArrowDown", "Escape"], "Côte d'Ivoire"],
+    ] as const) {
+      for (const keys of input)
+        await (/^[a-z]+$/.test(keys) ? page.keyboard.type(keys) : page.keyboard.press(keys));
+      expect(await combobox(page).textContent()).toBe(expected);
+      expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
+    }
     await context.close();
   });
 

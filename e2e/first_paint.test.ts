@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "../build/content_security_policy.ts";
-import { baseURL, counter, launchChromium, openApp, openPhone } from "./browser.ts";
+import { baseURL, counter, openApp, openPhone, useChromium } from "./browser.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 describe("the first paint", () => {
   it('shows the title, the tabs and "Counting..." with no script at all', async () => {
-    const phone = await openPhone(browser, { javaScriptEnabled: false });
+    const phone = await openPhone(browser(), { javaScriptEnabled: false });
     const { page } = phone;
     await page.goto(baseURL());
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
@@ -26,7 +19,7 @@ describe("the first paint", () => {
 
   it("is taken over by the script in place: the same nodes, no layout shift", async () => {
     // The clock stands still: only the take-over happens, no tick.
-    const phone = await openPhone(browser, { pausedAt: [2025, 5, 5, 10, 0, 0] });
+    const phone = await openPhone(browser(), { pausedAt: [2025, 5, 5, 10, 0, 0] });
     // Mark the prerendered counter and tab bar before any module script runs, and watch for shifts.
     await phone.context.addInitScript(() => {
       const shifts: number[] = [];
@@ -58,7 +51,7 @@ describe("the first paint", () => {
   });
 
   it("carries a policy that allows only the app's own origin, and breaks none of it", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     await phone.context.addInitScript(() => {
       const violations: string[] = [];
       Object.assign(window, { violations });

@@ -1,16 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { counter, launchChromium, openApp, openPhone } from "./browser.ts";
+import { describe, expect, it } from "vitest";
+import { counter, openApp, openPhone, useChromium } from "./browser.ts";
 import { expectedFigure } from "./expected.ts";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "./heap.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 const HOUR = 3_600_000;
 // A leak of one small object per tick would be 86,400 objects, megabytes; warm-up (compiled
@@ -20,7 +13,7 @@ const HEAP_SLACK_BYTES = 256 * 1024;
 describe("long runs", () => {
   it("ticks for 24 simulated hours more with one timer, the right figure and a flat heap", async () => {
     const zone = "Europe/Madrid";
-    const phone = await openPhone(browser, { timezoneId: zone, pausedAt: [2025, 10, 25, 12, 0, 0] });
+    const phone = await openPhone(browser(), { timezoneId: zone, pausedAt: [2025, 10, 25, 12, 0, 0] });
     await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(HOUR);
@@ -36,7 +29,7 @@ describe("long runs", () => {
   });
 
   it("switches tabs 1,000 times, ending with one timer and a flat heap", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2025, 2, 1, 8, 0, 0] });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce", pausedAt: [2025, 2, 1, 8, 0, 0] });
     await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(1000);

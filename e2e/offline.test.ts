@@ -1,20 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { countryFlagCodes } from "../src/brain/population_tables.ts";
 import { flagPictureUrl } from "../src/platform/assets.ts";
-import { counter, launchChromium, openApp, openPhone } from "./browser.ts";
+import { counter, openApp, openPhone, useChromium } from "./browser.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 describe("install", () => {
   it("is installable: Chromium finds nothing missing in the manifest and the worker", async () => {
-    const phone = await openPhone(browser, { serviceWorkers: "allow" });
+    const phone = await openPhone(browser(), { serviceWorkers: "allow" });
     const page = await openApp(phone);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const session = await phone.context.newCDPSession(page);
@@ -41,7 +34,7 @@ describe("install", () => {
 
 describe("offline", () => {
   it("after a first visit, shows all three tabs and any country's flag with the network cut", async () => {
-    const phone = await openPhone(browser, { serviceWorkers: "allow", reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { serviceWorkers: "allow", reducedMotion: "reduce" });
     const { context } = phone;
     let page = await openApp(phone);
     // The worker precaches everything while it installs; once active, it has it all.

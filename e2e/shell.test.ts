@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { counter, launchChromium, openApp, openPhone, swipe } from "./browser.ts";
+import { describe, expect, it } from "vitest";
+import { counter, openApp, openPhone, swipe, useChromium } from "./browser.ts";
 import { countIntervals, liveIntervals } from "./heap.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 const tabNames = ["World", "Country", "About"] as const;
 
@@ -35,7 +29,7 @@ const settled = (page: Page) =>
 
 describe("the shell", () => {
   it("opens on the world tab under the title, with three icon-only tabs", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const page = await openApp(phone);
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
     const tabs = page.getByRole("tab");
@@ -50,7 +44,7 @@ describe("the shell", () => {
   });
 
   it("shows each tab's page on a tap, with the title on every one", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     for (const [index, name] of [
       [1, "Country"],
@@ -68,7 +62,7 @@ describe("the shell", () => {
   });
 
   it("animates a tap on a far tab as one slide, then keeps only that page", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const page = await openApp(phone);
     await page.getByRole("tab", { name: "About" }).tap();
     expect((await pagesState(page)).mounted).toBe(2);
@@ -81,7 +75,7 @@ describe("the shell", () => {
   });
 
   it("follows a finger: a long swipe changes page, a short slow one springs back, a flick counts", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const page = await openApp(phone);
     const y = 500;
 
@@ -106,7 +100,7 @@ describe("the shell", () => {
   });
 
   it("mounts the page being swiped into view while the finger is down", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const page = await openApp(phone);
     const session = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y: 500, id: 1 }];
@@ -122,7 +116,7 @@ describe("the shell", () => {
   });
 
   it("moves between tabs with the arrow keys, Home and End", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce" });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     await page.getByRole("tab", { name: "World" }).focus();
     for (const [key, name] of [
@@ -147,7 +141,7 @@ describe("the shell", () => {
 
 describe("pages and their counters", () => {
   it('stops a left page\'s counter and starts it again from "Counting..." on return', async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2024, 3, 1, 12, 0, 0] });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce", pausedAt: [2024, 3, 1, 12, 0, 0] });
     const page = await openApp(phone);
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
@@ -163,7 +157,7 @@ describe("pages and their counters", () => {
   });
 
   it("leaves one timer running, the visible counter's, after 50 tab switches", async () => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2024, 3, 1, 12, 0, 0] });
+    const phone = await openPhone(browser(), { reducedMotion: "reduce", pausedAt: [2024, 3, 1, 12, 0, 0] });
     await countIntervals(phone.page);
     const page = await openApp(phone);
     expect(await liveIntervals(page)).toBe(1);
@@ -183,7 +177,7 @@ describe("pages and their counters", () => {
 
 describe("the world page", () => {
   it("draws the Earth as a round picture within the side margins, the counter in its middle", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const page = await openApp(phone);
     await page.locator(".world-screen__earth").evaluate((img: HTMLImageElement) => img.decode());
     const timer = await counter(page).boundingBox();

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { useClock } from "../platform/clock.ts";
+import { inTimeZone } from "../testing/time_zone.ts";
 import { countryPopTable, worldPopTable } from "./population_tables.ts";
 import { WorldPopCalculator } from "./world_population_calculator.ts";
 import type { PopulationYearTable } from "./year_table.ts";
@@ -37,13 +38,7 @@ const plusSeconds = (instant: Date, seconds: number) => new Date(instant.getTime
 const zones = ["UTC", "Europe/Paris", "Australia/Sydney", "Pacific/Kiritimati", "America/Los_Angeles"];
 
 describe.each(zones)("in %s", (zone) => {
-  const zoneBefore = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = zoneBefore;
-  });
+  inTimeZone(zone);
 
   it("runs in that zone", () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone === "UTC" ? "UTC" : zone);
@@ -146,26 +141,23 @@ describe.each(zones)("in %s", (zone) => {
   });
 });
 
-describe("local time decides the population year", () => {
-  const zoneBefore = process.env.TZ;
-  afterAll(() => {
-    process.env.TZ = zoneBefore;
-  });
+describe.each([
+  // 1 July 2019 00:00 in Kiritimati (UTC+14) is still 30 June in UTC.
+  ["Pacific/Kiritimati", 7713468000],
+  ["UTC", undefined],
+  ["America/Los_Angeles", undefined],
+])("local time decides the population year: in %s", (zone, expected) => {
+  inTimeZone(zone);
 
-  it.each([
-    // 1 July 2019 00:00 in Kiritimati (UTC+14) is still 30 June in UTC.
-    ["Pacific/Kiritimati", 7713468000],
-    ["UTC", undefined],
-    ["America/Los_Angeles", undefined],
-  ])("the instant 2019-06-30T10:00Z in %s gives %s", (zone, expected) => {
-    process.env.TZ = zone;
+  it(`the instant 2019-06-30T10:00Z gives ${expected}`, () => {
     expect(estimateAt(new Date("2019-06-30T10:00:00Z"))).toBe(expected);
   });
 });
 
 describe("arithmetic", () => {
+  inTimeZone("UTC");
+
   it("divides before it multiplies, as the figures were defined", () => {
-    process.env.TZ = "UTC";
     const table = new Map([
       [2023, 0],
       [2024, 76805000],
@@ -181,7 +173,6 @@ describe("arithmetic", () => {
   });
 
   it("reads the clock afresh at every call, and never mixes an old year into a new one", () => {
-    process.env.TZ = "UTC";
     let now = new Date("2030-06-30T23:59:59Z");
     restoreClock = useClock({ now: () => now });
     const calculator = new WorldPopCalculator();

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { countryPopTable, worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
+import { inTimeZone } from "../testing/time_zone.ts";
 import { WorldPopWidget } from "./world_population.tsx";
 
 const DAY = 86_400;
@@ -23,13 +24,7 @@ const advance = (ms: number) =>
 const counterText = () => screen.getByRole("timer").textContent;
 
 describe.each(["UTC", "Europe/Paris", "Pacific/Kiritimati"])("in %s", (zone) => {
-  const zoneBefore = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = zoneBefore;
-  });
+  inTimeZone(zone);
 
   it('shows "Counting..." for the first second, then the figure one second after 1 July 2023', () => {
     vi.setSystemTime(new Date(2023, 6, 1));
@@ -69,13 +64,12 @@ describe("WorldPopWidget", () => {
   });
 
   it("rounds halves away from zero: an estimate of 1447.5 shows 1,448", () => {
-    process.env.TZ = "UTC";
     // 366 days from 1 July 2023: half a person per second.
     const table = new Map([
       [2023, 1447],
       [2024, 1447 + (366 * DAY) / 2],
     ]);
-    vi.setSystemTime(new Date("2023-07-01T00:00:00Z"));
+    vi.setSystemTime(new Date(2023, 6, 1));
     render(<WorldPopWidget populationByYear={table} />);
     advance(1000);
     expect(counterText()).toBe("1,448");
