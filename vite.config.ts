@@ -6,6 +6,7 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { flagAssets } from "./build/flag_assets.ts";
 import { sourceRepositoryUrl } from "./build/source_repository.ts";
+import { themeColor, themeColorMeta } from "./build/theme_colors.ts";
 
 const prerenderScript = fileURLToPath(new URL("./src/prerender.tsx", import.meta.url));
 
@@ -36,6 +37,7 @@ export default defineConfig(({ command }) => ({
     dropPrerenderEntry(),
     flagAssets(),
     contentSecurityPolicy(),
+    themeColorMeta(),
     VitePWA({
       // The app registers the worker itself, after the first paint.
       injectRegister: false,
@@ -52,8 +54,8 @@ export default defineConfig(({ command }) => ({
         scope: "/",
         display: "standalone",
         orientation: "portrait",
-        theme_color: "#1976d2",
-        background_color: "#ffffff",
+        theme_color: themeColor("--color-primary"),
+        background_color: themeColor("--color-background"),
         icons: [
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },

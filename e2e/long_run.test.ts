@@ -17,14 +17,14 @@ describe("long runs", () => {
     await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(HOUR);
-    const heapAtFirstTick = await settledHeap(page);
+    const heapAfterAnHour = await settledHeap(page);
     // Across the night the clocks go back (26 October 2025, 03:00 to 02:00).
     for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
     expect(await counter(page).textContent()).toBe(
       expectedFigure(zone, await page.evaluate(() => Date.now())),
     );
     expect(await liveIntervals(page)).toBe(1);
-    expect(await settledHeap(page)).toBeLessThan(heapAtFirstTick + HEAP_SLACK_BYTES);
+    expect(await settledHeap(page)).toBeLessThan(heapAfterAnHour + HEAP_SLACK_BYTES);
     await phone.context.close();
   });
 

@@ -12,8 +12,8 @@ import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { geoGraticule10, geoOrthographic, geoPath } from "d3-geo";
 import sharp from "sharp";
-import { feature } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
+import { type bbox, feature } from "topojson-client";
+import { themeColor } from "../build/theme_colors.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
@@ -22,7 +22,7 @@ const require = createRequire(import.meta.url);
 const ROTATION: [number, number] = [-15, -18];
 // 370 CSS px (a phone page less its margins) at 3 device pixels each, rounded up.
 const EARTH_SIZE = 1200;
-const THEME_BACKGROUND = "#ffffff";
+const THEME_BACKGROUND = themeColor("--color-background");
 
 const colours = {
   oceanCentre: "#4f9fe0",
@@ -32,13 +32,13 @@ const colours = {
   graticule: "rgba(255,255,255,0.16)",
 };
 
+type Topology = Parameters<typeof bbox>[0];
+
 function loadLand() {
-  const topology = JSON.parse(
-    readFileSync(require.resolve("world-atlas/land-50m.json"), "utf8"),
-  ) as Topology<{
-    land: GeometryCollection;
-  }>;
-  return feature(topology, topology.objects.land);
+  const topology = JSON.parse(readFileSync(require.resolve("world-atlas/land-50m.json"), "utf8")) as Topology;
+  const land = topology.objects.land;
+  if (!land) throw new Error("world-atlas/land-50m.json has no land");
+  return feature(topology, land);
 }
 
 /** The globe as SVG, filling a square of `size` px with a disc `scale` of its width. */
