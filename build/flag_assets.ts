@@ -13,9 +13,9 @@ const flagSet = join(dirname(require.resolve("svg-country-flags/package.json")),
 const cacheDirectory = fileURLToPath(new URL("../node_modules/.cache/morvane-flags/", import.meta.url));
 
 /** The lower-case codes of the flags the app shows: exactly one per country in the tables. */
-export const flagCodes = [...countryFlagCodes.values()].map((code) => code.alpha2Code.toLowerCase());
+const flagCodes = [...countryFlagCodes.values()].map((code) => code.alpha2Code.toLowerCase());
 
-export function flagSource(code: string): string {
+function flagSource(code: string): string {
   return join(flagSet, `${code}.png`);
 }
 

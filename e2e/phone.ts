@@ -61,8 +61,6 @@ export const appRequests: string[] = [];
 export interface PhonePage {
   readonly context: BrowserContext;
   readonly page: Page;
-  /** Every URL this page or its service worker asked for, in order. */
-  readonly requests: string[];
   readonly consoleLines: string[];
   readonly errors: string[];
 }
@@ -85,17 +83,12 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   // functions handed to the page would then call there.
   await context.addInitScript({ content: "globalThis.__name ??= (fn) => fn;" });
   const page = await context.newPage();
-  const requests: string[] = [];
   const consoleLines: string[] = [];
   const errors: string[] = [];
-  const record = (url: string) => {
-    requests.push(url);
-    appRequests.push(url);
-  };
   // Pages the app opens (a tapped link) are the outside world's, not the app's.
-  page.on("request", (request) => record(request.url()));
+  page.on("request", (request) => appRequests.push(request.url()));
   context.on("request", (request) => {
-    if (request.serviceWorker()) record(request.url());
+    if (request.serviceWorker()) appRequests.push(request.url());
   });
   page.on("console", (message) => {
     if (message.type() === "log") consoleLines.push(message.text());
@@ -107,7 +100,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     await page.clock.install({ time: instant - 60_000 });
     await page.clock.pauseAt(instant);
   }
-  return { context, page, requests, consoleLines, errors };
+  return { context, page, consoleLines, errors };
 }
 
 /** Loads the app and waits until the prerendered shell has been taken over by the script. */

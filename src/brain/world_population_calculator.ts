@@ -47,20 +47,18 @@ export class WorldPopCalculator {
   /** The estimate for this moment, unrounded, or undefined when the table does not cover it. */
   getTotalPopulation(): number | undefined {
     this.refreshData();
-    if (!this.#coversNow) return undefined;
-    const { secondsSinceBaseYear, totalSecondsInCurrentYear, currentYearDeltaPop, baseYear } = this;
-    const basePopulation = baseYear === undefined ? undefined : this.populationByYear?.get(baseYear);
+    const { secondsSinceBaseYear, totalSecondsInCurrentYear, currentYearDeltaPop } = this;
     if (
+      !this.#coversNow ||
       secondsSinceBaseYear === undefined ||
       totalSecondsInCurrentYear === undefined ||
-      currentYearDeltaPop === undefined ||
-      basePopulation === undefined
+      currentYearDeltaPop === undefined
     ) {
       return undefined;
     }
     const peoplePerSecond = currentYearDeltaPop / totalSecondsInCurrentYear;
     const growthSinceBaseYear = peoplePerSecond * secondsSinceBaseYear;
-    return basePopulation + growthSinceBaseYear;
+    return this.#people(this.#baseYear()) + growthSinceBaseYear;
   }
 
   private _beforeFirstJuly(): boolean {
