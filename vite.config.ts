@@ -88,8 +88,16 @@ export default defineConfig(({ command }) => ({
         extends: true,
         test: {
           name: "unit",
-          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+          include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "tools",
+          include: ["scripts/**/*.test.ts", "build/**/*.test.ts"],
+          environment: "node",
         },
       },
       {

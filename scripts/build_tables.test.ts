@@ -1,10 +1,44 @@
-import { describe, expect, it } from "vitest";
-import { parseCsv, readPopulationCsv, renderTablesModule } from "./build_tables.ts";
+import { execFileSync } from "node:child_process";
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { runTables, TABLES_MODULE } from "./build_tables.ts";
+import { parseCsv } from "./population_csv.ts";
 
-const header = "name,alpha2,numeric,2019,2020,2021,2022,2023,2024,2025,2026,2027,2028,2029,2030";
-const years = (first: number) => Array.from({ length: 12 }, (_, i) => first + i).join(",");
-const csv = (...rows: string[]) => [header, ...rows].join("\n");
-const world = `World,,900,${years(7000)}`;
+const csvUrl = new URL("../data/wpp2019-population.csv", import.meta.url);
+const published = readFileSync(csvUrl, "utf8");
+const lines = published.split("\n");
+/** The 1-based line of the row that starts with `name,`. */
+const lineOf = (name: string) => lines.findIndex((line) => line.startsWith(`${name},`)) + 1;
+const rowOf = (name: string) => lines[lineOf(name) - 1] ?? "";
+/** The published file with one row replaced. */
+const withRow = (name: string, replacement: string) =>
+  lines.map((line, i) => (i + 1 === lineOf(name) ? replacement : line)).join("\n");
+const endLine = lines.length;
+
+const scratch = mkdtempSync(join(tmpdir(), "morvane-tables-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** Runs the generator on `contents` against a copy of the committed module; returns what it said and did. */
+function generate(contents: string | Uint8Array, fileName = "bad.csv") {
+  const csv = join(scratch, fileName);
+  const module = join(scratch, "population_tables.ts");
+  writeFileSync(csv, contents);
+  copyFileSync(TABLES_MODULE, module);
+  const before = readFileSync(module);
+  const out: string[] = [];
+  const err: string[] = [];
+  const io = {
+    defaultCsv: csv,
+    tablesModule: module,
+    out: (l: string) => out.push(l),
+    err: (l: string) => err.push(l),
+  };
+  const status = runTables([csv], io);
+  const untouched = Buffer.compare(before, readFileSync(module)) === 0;
+  return { status, out, err: err.map((line) => line.replace(csv, "bad.csv")), untouched };
+}
 
 describe("parseCsv", () => {
   it.each([
@@ -12,68 +46,205 @@ describe("parseCsv", () => {
       "plain fields",
       "a,b\nc,d\n",
       [
-        ["a", "b"],
-        ["c", "d"],
+        [["a", "b"], 1],
+        [["c", "d"], 2],
       ],
     ],
     [
       "CRLF and no final newline",
       "a,b\r\nc,d",
       [
-        ["a", "b"],
-        ["c", "d"],
+        [["a", "b"], 1],
+        [["c", "d"], 2],
       ],
     ],
-    ["a byte-order mark", "\uFEFFa,b\n", [["a", "b"]]],
+    ["a byte-order mark", "\uFEFFa,b\n", [[["a", "b"], 1]]],
     [
       "quoted commas, quotes and newlines",
-      '"x, y","say ""hi""","two\nlines"\n',
-      [["x, y", 'say "hi"', "two\nlines"]],
+      '"x, y","say ""hi""","two\nlines"\nz\n',
+      [
+        [["x, y", 'say "hi"', "two\nlines"], 1],
+        [["z"], 3],
+      ],
     ],
-    ["empty fields", ",,\n", [["", "", ""]]],
-    ["blank lines", "a\n\nb\n", [["a"], ["b"]]],
-  ])("reads %s", (_, text, records) => {
-    expect(parseCsv(text)).toEqual(records);
-  });
-
-  it("rejects an unterminated quote", () => {
-    expect(() => parseCsv('"open,field\n')).toThrow(/quoted/);
+    ["empty fields", ",,\n", [[["", "", ""], 1]]],
+    [
+      "blank lines, counted",
+      "a\n\n\nb\r\n\r\nc\n",
+      [
+        [["a"], 1],
+        [["b"], 4],
+        [["c"], 6],
+      ],
+    ],
+  ])("reads %s, with the line each record starts on", (_, text, expected) => {
+    const { records, problems } = parseCsv(text);
+    expect(problems).toEqual([]);
+    expect(records.map((r) => [r.fields, r.line])).toEqual(expected);
   });
 });
 
-describe("readPopulationCsv", () => {
-  it("reads the world row and the countries in file order", () => {
-    const data = readPopulationCsv(
-      csv(world, `Côte d'Ivoire,CI,384,${years(10)}`, `Albania,AL,008,${years(20)}`),
-    );
-    expect(data.world).toEqual(years(7000).split(",").map(Number));
-    expect(data.countries.map((c) => [c.name, c.numericCode, c.alpha2Code, c.people[11]])).toEqual([
-      ["Côte d'Ivoire", 384, "CI", 21],
-      ["Albania", 8, "AL", 31],
-    ]);
+describe("the table generator", () => {
+  it("accepts the published file and writes the committed module", () => {
+    const result = generate(published, "wpp2019-population.csv");
+    expect(result.err).toEqual([]);
+    expect(result.status).toBe(0);
+    expect(result.untouched).toBe(true); // the committed module is what the file makes
+  });
+
+  const latin1 = Buffer.from(published, "latin1");
+  it.each<[string, string | Uint8Array, string[]]>([
+    [
+      "a code with no flag picture",
+      withRow("Japan", rowOf("Japan").replace(",JP,", ",ZZ,")),
+      [`bad.csv:${lineOf("Japan")}: there is no flag picture for ZZ`],
+    ],
+    [
+      "no row for the country the app opens on",
+      withRow("France", rowOf("France").replace("France,", "Gaul,")),
+      [`bad.csv:${endLine}: no row for France, the country the app opens on`],
+    ],
+    [
+      "a Latin-1 file",
+      latin1,
+      ["Côte d'Ivoire", "Curaçao", "Réunion", "Saint Barthélemy"].map(
+        (name) => `bad.csv:${lineOf(name)}: not valid UTF-8 (save the file as UTF-8)`,
+      ),
+    ],
+    [
+      "a zero-width space inside a name",
+      withRow("Japan", rowOf("Japan").replace("Japan", "Ja\u200Bpan")),
+      [`bad.csv:${lineOf("Japan")}: the name holds an invisible or control character, U+200B`],
+    ],
+    [
+      "a line break inside a quoted name",
+      withRow("Japan", rowOf("Japan").replace("Japan", '"Ja\npan"')),
+      [`bad.csv:${lineOf("Japan")}: the name holds an invisible or control character, U+000A`],
+    ],
+    [
+      "a no-break space inside a name",
+      withRow("Japan", rowOf("Japan").replace("Japan", "Ja\u00A0pan")),
+      [`bad.csv:${lineOf("Japan")}: the name holds a space other than U+0020, U+00A0`],
+    ],
+    [
+      "an accent as a separate mark",
+      withRow("Réunion", rowOf("Réunion").replace("Réunion", "Réunion".normalize("NFD"))),
+      [`bad.csv:${lineOf("Réunion")}: the name is not in Unicode NFC form (accents as separate marks)`],
+    ],
+    [
+      "one country only",
+      [lines[0], lines[1], rowOf("France"), ""].join("\n"),
+      ["bad.csv:4: expected 234 countries and areas, found 1"],
+    ],
+    [
+      "a numeric code used twice",
+      withRow("Germany", rowOf("Germany").replace(",276,", ",250,")),
+      [`bad.csv:${lineOf("Germany")}: the numeric code 250 is already on line ${lineOf("France")}`],
+    ],
+    [
+      "an alpha-2 code used twice",
+      withRow("Germany", rowOf("Germany").replace(",DE,", ",FR,")),
+      [`bad.csv:${lineOf("Germany")}: the alpha-2 code FR is already on line ${lineOf("France")}`],
+    ],
+    [
+      "a name used twice",
+      withRow("Germany", rowOf("Germany").replace("Germany,DE,276", "France,DE,276")),
+      [`bad.csv:${lineOf("Germany")}: "France" is already on line ${lineOf("France")}`],
+    ],
+    [
+      "a bad row after a blank line",
+      withRow("Japan", `\n${rowOf("Japan").replace(",JP,", ",jp,")}`),
+      [`bad.csv:${lineOf("Japan") + 1}: the alpha-2 code must be two capital letters, not "jp"`],
+    ],
+    [
+      "a figure in thousands",
+      withRow("France", rowOf("France").replace(",65129731,", ",65129.731,")),
+      [`bad.csv:${lineOf("France")}: France 2019: "65129.731" is not a whole number of people`],
+    ],
+    [
+      "a figure beyond 2^53",
+      withRow("India", rowOf("India").replace(",1366417756,", ",9007199254740993,")),
+      [`bad.csv:${lineOf("India")}: India 2019: 9007199254740993 is too large to hold exactly`],
+    ],
+    [
+      "a missing field",
+      withRow("India", rowOf("India").replace(/,\d+$/, "")),
+      [`bad.csv:${lineOf("India")}: 14 fields, expected 15`],
+    ],
+    [
+      "a numeric code without its leading zeros",
+      withRow("Afghanistan", rowOf("Afghanistan").replace(",004,", ",4,")),
+      [`bad.csv:${lineOf("Afghanistan")}: the numeric code must be three digits, not "4"`],
+    ],
+    [
+      "a wrong header",
+      published.replace("name,alpha2", "country,alpha2"),
+      [
+        "bad.csv:1: the header must be name,alpha2,numeric,2019,2020,2021,2022,2023,2024,2025,2026,2027,2028,2029,2030",
+      ],
+    ],
+    [
+      "no World row first",
+      lines.filter((_, i) => i !== 1).join("\n"),
+      [
+        'bad.csv:2: the first row after the header must be "World"',
+        `bad.csv:${endLine - 1}: expected 234 countries and areas, found 233`,
+      ],
+    ],
+    [
+      "a quote never closed",
+      withRow("Japan", rowOf("Japan").replace("Japan", '"Japan')),
+      [`bad.csv:${lineOf("Japan")}: a quoted field is never closed`],
+    ],
+  ])("refuses %s, one line per problem, and leaves the module untouched", (_, contents, expected) => {
+    const result = generate(contents);
+    expect(result.status).toBe(1);
+    expect(result.err).toEqual([...expected, expect.stringMatching(/^tables: .* left unchanged$/)]);
+    expect(result.out).toEqual([]);
+    expect(result.untouched).toBe(true);
   });
 
   it.each([
-    ["a wrong header", "name,2019\nWorld,1", /header/],
-    ["no World row first", csv(`France,FR,250,${years(1)}`), /World/],
-    ["a missing year", csv(world, "France,FR,250,1,2,3"), /fields/],
-    ["a figure in thousands", csv(world, `France,FR,250,65129.731,${years(1).slice(2)}`), /whole number/],
-    ["a negative figure", csv(world, `France,FR,250,-1,${years(1).slice(2)}`), /whole number/],
-    ["a figure beyond 2^53", csv(world, `France,FR,250,9007199254740993,${years(1).slice(2)}`), /exactly/],
-    ["a lower-case code", csv(world, `France,fr,250,${years(1)}`), /alpha-2/],
-    ["a numeric code without padding", csv(world, `Afghanistan,AF,4,${years(1)}`), /numeric/],
-    ["a repeated name", csv(world, `France,FR,250,${years(1)}`, `France,FX,249,${years(1)}`), /twice/],
-    ["a repeated code", csv(world, `France,FR,250,${years(1)}`, `Gaul,FR,251,${years(1)}`), /twice/],
-    ["a name with outer spaces", csv(world, ` France,FR,250,${years(1)}`), /name/],
-  ])("rejects %s", (_, text, message) => {
-    expect(() => readPopulationCsv(text)).toThrow(message);
+    ["the published file", published, 0, /^tables: .* matches /],
+    [
+      "a copy changed in one figure",
+      published.replace("65129731", "65129732"),
+      1,
+      /differs from the published UN file/,
+    ],
+    ["no file at all", undefined, 1, /: no such file$/],
+  ])("checks %s", (_, contents, expectedStatus, message) => {
+    const csv = join(scratch, "wpp2019-population.csv");
+    rmSync(csv, { force: true });
+    if (contents !== undefined) writeFileSync(csv, contents);
+    const said: string[] = [];
+    const io = {
+      defaultCsv: csv,
+      tablesModule: TABLES_MODULE,
+      out: (l: string) => said.push(l),
+      err: (l: string) => said.push(l),
+    };
+    expect(runTables(["--check"], io)).toBe(expectedStatus);
+    expect(said).toEqual([expect.stringMatching(message)]);
   });
-});
 
-describe("renderTablesModule", () => {
-  it("says on its first line that it is generated and how to remake it", () => {
-    const module = renderTablesModule(readPopulationCsv(csv(world, `Curaçao,CW,531,${years(1)}`)), "x.csv");
-    expect(module.split("\n")[0]).toMatch(/^\/\/ Generated by `npm run tables`.*Do not edit\.$/);
-    expect(module).toContain('["Curaçao", 531, "CW", [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],');
+  it("as a command: exits 1 with one line per problem and no stack, the committed module intact", () => {
+    const csv = join(scratch, "two-problems.csv");
+    writeFileSync(csv, withRow("Japan", rowOf("Japan").replace(",JP,", ",ZZ,")).replace("France,", "Gaul,"));
+    const before = readFileSync(TABLES_MODULE);
+    let status = 0;
+    let stderr = "";
+    try {
+      execFileSync("npx", ["tsx", "scripts/build_tables.ts", csv], { encoding: "utf8", stdio: "pipe" });
+    } catch (error) {
+      ({ status, stderr } = error as { status: number; stderr: string });
+    }
+    expect(status).toBe(1);
+    expect(stderr.trim().split("\n")).toEqual([
+      `${csv}:${lineOf("Japan")}: there is no flag picture for ZZ`,
+      `${csv}:${endLine}: no row for France, the country the app opens on`,
+      "tables: src/brain/population_tables.ts left unchanged",
+    ]);
+    expect(Buffer.compare(before, readFileSync(TABLES_MODULE))).toBe(0);
   });
 });

@@ -2,111 +2,26 @@
  * Turns the UN population figures (CSV) into src/brain/population_tables.ts.
  *
  *   tsx scripts/build_tables.ts [file.csv]            write the module
- *   tsx scripts/build_tables.ts [file.csv] --check    exit 1 if the committed module differs
- *   add --if-present to do nothing when the CSV is not on this machine
+ *   tsx scripts/build_tables.ts --check               exit 1 unless the module matches data/
+ *
+ * A file with any problem is refused, one line per problem, and the module
+ * is left exactly as it was.
  */
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, relative, resolve } from "node:path";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { basename, dirname, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-
-export const FIRST_YEAR = 2019;
-export const LAST_YEAR = 2030;
-const YEARS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
-const HEADER = ["name", "alpha2", "numeric", ...YEARS.map(String)];
+import { hasFlagSource } from "../build/flag_source.ts";
+import { DEFAULT_COUNTRY } from "../src/screens/default_country.ts";
+import { FIRST_YEAR, LAST_YEAR, type PopulationData, readPopulationCsv } from "./population_csv.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-export const DEFAULT_CSV = resolve(repoRoot, "../shared/data/wpp2019-population.csv");
+const DEFAULT_CSV = resolve(repoRoot, "data/wpp2019-population.csv");
 export const TABLES_MODULE = resolve(repoRoot, "src/brain/population_tables.ts");
+/** The published file, as received (data/SOURCES.md): a changed copy is not the UN's. */
+const PUBLISHED_SHA256 = "34380f055c175d9b97c68c2d84b50e4a8021f465ec829c0733d223f1882f340e";
 
-export interface CountryRow {
-  readonly name: string;
-  readonly numericCode: number;
-  readonly alpha2Code: string;
-  readonly people: readonly number[];
-}
-
-export interface PopulationData {
-  readonly world: readonly number[];
-  readonly countries: readonly CountryRow[];
-}
-
-/** RFC 4180 records: quoted fields may hold commas, quotes ("") and line breaks. */
-export function parseCsv(text: string): string[][] {
-  const records: string[][] = [];
-  let record: string[] = [];
-  let field = "";
-  let quoted = false;
-  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  for (; i < text.length; i++) {
-    const char = text[i];
-    if (quoted) {
-      if (char !== '"') field += char;
-      else if (text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else quoted = false;
-    } else if (char === '"' && field === "") quoted = true;
-    else if (char === ",") {
-      record.push(field);
-      field = "";
-    } else if (char === "\n" || char === "\r") {
-      if (char === "\r" && text[i + 1] === "\n") i++;
-      record.push(field);
-      records.push(record);
-      record = [];
-      field = "";
-    } else field += char;
-  }
-  if (quoted) throw new SyntaxError("CSV ends inside a quoted field");
-  if (field !== "" || record.length > 0) {
-    record.push(field);
-    records.push(record);
-  }
-  return records.filter((r) => !(r.length === 1 && r[0] === ""));
-}
-
-function wholePeople(cell: string, where: string): number {
-  if (!/^\d+$/.test(cell)) throw new Error(`${where}: "${cell}" is not a whole number of people`);
-  const count = Number(cell);
-  if (!Number.isSafeInteger(count)) throw new Error(`${where}: ${cell} is too large to hold exactly`);
-  return count;
-}
-
-/** Reads and checks the figures: a World row first, then one row per country or area. */
-export function readPopulationCsv(text: string): PopulationData {
-  const [header, ...rows] = parseCsv(text);
-  if (header?.join(",") !== HEADER.join(",")) {
-    throw new Error(`Unexpected header: expected ${HEADER.join(",")}`);
-  }
-  const [worldRow, ...countryRows] = rows;
-  if (worldRow?.[0] !== "World") throw new Error('The first row must be "World"');
-
-  const figures = (row: string[], line: number) => {
-    if (row.length !== HEADER.length) {
-      throw new Error(`Line ${line}: ${row.length} fields, expected ${HEADER.length}`);
-    }
-    return row.slice(3).map((cell, i) => wholePeople(cell, `Line ${line}, ${row[0]} ${YEARS[i]}`));
-  };
-
-  const names = new Set<string>();
-  const codes = new Set<string>();
-  const countries = countryRows.map((row, index): CountryRow => {
-    const line = index + 3;
-    const people = figures(row, line);
-    const [name = "", alpha2Code = "", numeric = ""] = row;
-    if (name.trim() !== name || name === "") throw new Error(`Line ${line}: bad name "${name}"`);
-    if (!/^[A-Z]{2}$/.test(alpha2Code)) throw new Error(`Line ${line}: bad alpha-2 code "${alpha2Code}"`);
-    if (!/^\d{3}$/.test(numeric)) throw new Error(`Line ${line}: bad numeric code "${numeric}"`);
-    if (names.has(name)) throw new Error(`Line ${line}: "${name}" appears twice`);
-    if (codes.has(alpha2Code)) throw new Error(`Line ${line}: code ${alpha2Code} appears twice`);
-    names.add(name);
-    codes.add(alpha2Code);
-    return { name, numericCode: Number(numeric), alpha2Code, people };
-  });
-  return { world: figures(worldRow, 2), countries };
-}
-
-export function renderTablesModule(data: PopulationData, csvName: string): string {
+function renderTablesModule(data: PopulationData, csvName: string): string {
   const list = (people: readonly number[]) => `[${people.join(", ")}]`;
   const rows = data.countries.map(
     (c) => `  [${JSON.stringify(c.name)}, ${c.numericCode}, "${c.alpha2Code}", ${list(c.people)}],`,
@@ -139,37 +54,84 @@ export const countryFlagCodes: ReadonlyMap<string, FlagCode> = new FrozenMap(
 `;
 }
 
-function main(args: string[]): number {
+interface TablesIo {
+  /** The project's copy of the UN file, read when no file is named. */
+  readonly defaultCsv: string;
+  /** The generated module's path. */
+  readonly tablesModule: string;
+  readonly out: (line: string) => void;
+  readonly err: (line: string) => void;
+}
+
+const defaultIo: TablesIo = {
+  defaultCsv: DEFAULT_CSV,
+  tablesModule: TABLES_MODULE,
+  out: (line) => console.log(line),
+  err: (line) => console.error(line),
+};
+
+/** Replaces `path` only once the new text is complete on disk, so a failure never leaves half a file. */
+function writeWhole(path: string, text: string): void {
+  const temporary = `${path}.${process.pid}.tmp`;
+  try {
+    writeFileSync(temporary, text);
+    renameSync(temporary, path);
+  } finally {
+    rmSync(temporary, { force: true });
+  }
+}
+
+/** Runs the command; returns its exit status. */
+export function runTables(args: readonly string[], io: TablesIo = defaultIo): number {
   const check = args.includes("--check");
-  const ifPresent = args.includes("--if-present");
-  const csvPath = resolve(args.find((a) => !a.startsWith("--")) ?? DEFAULT_CSV);
+  const given = args.find((arg) => !arg.startsWith("--"));
+  const csvPath = resolve(given ?? io.defaultCsv);
+  const shown = given ?? relative(process.cwd(), csvPath);
+  const target = relative(process.cwd(), io.tablesModule);
   if (!existsSync(csvPath)) {
-    if (ifPresent) {
-      console.log(`tables: ${relative(process.cwd(), csvPath)} is not here; nothing to compare`);
-      return 0;
-    }
-    console.error(`tables: cannot find ${csvPath}`);
+    io.err(`${shown}: no such file`);
     return 1;
   }
-  const module = renderTablesModule(
-    readPopulationCsv(readFileSync(csvPath, "utf8")),
-    "wpp2019-population.csv",
-  );
-  const target = relative(process.cwd(), TABLES_MODULE);
-  if (check) {
-    const committed = existsSync(TABLES_MODULE) ? readFileSync(TABLES_MODULE, "utf8") : "";
-    if (committed !== module) {
-      console.error(`tables: ${target} differs from ${csvPath}; run \`npm run tables\``);
+  const bytes = readFileSync(csvPath);
+  if (check && given === undefined) {
+    const digest = createHash("sha256").update(bytes).digest("hex");
+    if (digest !== PUBLISHED_SHA256) {
+      io.err(
+        `${shown}: differs from the published UN file (sha256 ${digest}); restore it from data/SOURCES.md`,
+      );
       return 1;
     }
-    console.log(`tables: ${target} matches the CSV`);
+  }
+  const { data, problems } = readPopulationCsv(bytes, {
+    hasFlag: hasFlagSource,
+    defaultCountry: DEFAULT_COUNTRY,
+  });
+  if (!data) {
+    for (const problem of problems) io.err(`${shown}:${problem.line}: ${problem.message}`);
+    io.err(`tables: ${target} left unchanged`);
+    return 1;
+  }
+  const module = renderTablesModule(data, basename(csvPath));
+  if (check) {
+    const committed = existsSync(io.tablesModule) ? readFileSync(io.tablesModule, "utf8") : "";
+    if (committed !== module) {
+      io.err(`${target}: differs from ${shown}; run \`npm run tables\``);
+      return 1;
+    }
+    io.out(`tables: ${target} matches ${shown}`);
     return 0;
   }
-  writeFileSync(TABLES_MODULE, module);
-  console.log(`tables: wrote ${target}`);
+  writeWhole(io.tablesModule, module);
+  io.out(`tables: wrote ${target} from ${shown}`);
   return 0;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exitCode = main(process.argv.slice(2));
+  try {
+    process.exitCode = runTables(process.argv.slice(2));
+  } catch (error) {
+    // Reading or writing failed (permissions, a full disk): one line, not a stack.
+    console.error(`tables: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
 }

@@ -5,9 +5,8 @@ import { flagPictureUrl } from "../platform/assets.ts";
 import { logLine } from "../platform/console.ts";
 import { Dropdown, type MenuItem } from "../widgets/dropdown.tsx";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
+import { DEFAULT_COUNTRY } from "./default_country.ts";
 import "./country_pop_screen.css";
-
-export const DEFAULT_COUNTRY = "France";
 
 const noFigures: PopulationYearTable = new Map();
 
