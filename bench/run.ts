@@ -1,5 +1,5 @@
 /**
- * Measures the app against the budgets of the engineering guide and prints one table.
+ * Measures the app against its budgets and prints one table.
  *
  *   npm run bench
  *
@@ -12,8 +12,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
-import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../e2e/heap.ts";
-import { launchChromium, localInstant, openAppAt, openPhone, type PhoneOptions } from "../e2e/phone.ts";
+import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
+import { launchChromium, localInstant, openAppAt, openPhone, type PhoneOptions } from "../harness/phone.ts";
 
 const CPU_SLOWDOWN = 4;
 const PAGE_LOADS = 7;

@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ABOUT_TEXT } from "../src/screens/about_screen.tsx";
 import { baseURL, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
+
+const paragraphs = [
+  "This simple app has been developed using Preact framework, seen https://preactjs.com .",
+  "The source code is available on Github: https://github.com/morvane/morvane",
+  "Datas from the UN are used to compute the current population estimation: https://population.un.org/wpp2019/Download/Standard/Population/",
+  "The data displayed is a simple computation based on the current exact date and yearly prediction.",
+];
 
 describe("the About tab", () => {
   it("shows four paragraphs with one link at the end of each of the first three", async () => {
@@ -10,9 +16,7 @@ describe("the About tab", () => {
     const page = await openApp(phone);
     await page.getByRole("tab", { name: "About" }).tap();
     const text = page.locator(".about-screen .link-text");
-    expect(await text.textContent()).toBe(ABOUT_TEXT);
-    const paragraphs = ABOUT_TEXT.split("\n\n");
-    expect(paragraphs).toHaveLength(4);
+    expect(await text.textContent()).toBe(paragraphs.join("\n\n"));
     const links = await page.getByRole("link").evaluateAll((anchors) =>
       anchors.map((a) => ({
         text: a.textContent ?? "",
@@ -21,14 +25,15 @@ describe("the About tab", () => {
       })),
     );
     expect(links).toHaveLength(3);
-    links.forEach((link, i) => {
-      expect(link.href).toBe(link.text);
-      expect(link.text).toMatch(/^https:\/\//);
-      expect(paragraphs[i]?.replace(/ \.$/, "").endsWith(link.text)).toBe(true);
-    });
+    expect(links.map((link) => [link.text, link.href])).toEqual(
+      [
+        "https://preactjs.com",
+        "https://github.com/morvane/morvane",
+        "https://population.un.org/wpp2019/Download/Standard/Population/",
+      ].map((address) => [address, address]),
+    );
     // What follows each link within its paragraph: only the first paragraph's closing " .".
     expect(links.map((link) => link.after?.split("\n\n")[0])).toEqual([" .", "", ""]);
-    expect(paragraphs[3]).not.toMatch(/https?:/);
     const [bodyBox, textBox] = await Promise.all([page.locator(".page").boundingBox(), text.boundingBox()]);
     expect((textBox?.x ?? 0) - (bodyBox?.x ?? 0)).toBe(25);
     expect((textBox?.y ?? 0) - (bodyBox?.y ?? 0)).toBe(25);

@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
-import { launchChromium, openAppAt, type PhonePage } from "./phone.ts";
+import { launchChromium, openAppAt, type PhonePage } from "../harness/phone.ts";
 
-export * from "./phone.ts";
+export * from "../harness/phone.ts";
 
 /** Where the global setup serves the build. */
 export const baseURL = (): string => inject("baseURL");

@@ -1,7 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { countryFlagCodes } from "../src/brain/population_tables.ts";
-import { flagPictureUrl } from "../src/platform/assets.ts";
+import { unCountries } from "../harness/un_figures.ts";
 import { baseURL } from "./browser.ts";
 
 const dist = new URL("../dist/", import.meta.url);
@@ -10,15 +9,15 @@ const PNG_SIGNATURE = "89504e470d0a1a0a";
 describe("the build", () => {
   it("ships one flag picture per country, found by its name's code, and no other", () => {
     const missing: string[] = [];
-    for (const [name, { alpha2Code }] of countryFlagCodes) {
-      const file = new URL(`.${flagPictureUrl(alpha2Code)}`, dist);
+    for (const { name, alpha2 } of unCountries) {
+      const file = new URL(`flags/${alpha2.toLowerCase()}.png`, dist);
       if (!existsSync(file) || readFileSync(file).subarray(0, 8).toString("hex") !== PNG_SIGNATURE) {
-        missing.push(`${name} (${alpha2Code})`);
+        missing.push(`${name} (${alpha2})`);
       }
     }
     expect(missing).toEqual([]);
     expect(readdirSync(new URL("flags/", dist)).sort()).toEqual(
-      [...countryFlagCodes.values()].map((code) => `${code.alpha2Code.toLowerCase()}.png`).sort(),
+      unCountries.map((row) => `${row.alpha2.toLowerCase()}.png`).sort(),
     );
   });
 
@@ -27,8 +26,7 @@ describe("the build", () => {
     ["Micronesia (Fed States of)", "/flags/fm.png"],
     ["Côte d'Ivoire", "/flags/ci.png"],
   ])("serves the flag of %s at %s", async (name, path) => {
-    const code = countryFlagCodes.get(name)?.alpha2Code ?? "";
-    expect(flagPictureUrl(code)).toBe(path);
+    expect(`/flags/${unCountries.find((row) => row.name === name)?.alpha2.toLowerCase()}.png`).toBe(path);
     const response = await fetch(new URL(path, baseURL()));
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("image/png");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { unFigure, unWorld } from "../harness/un_figures.ts";
 import { counter, localInstant, openApp, openPhone, useChromium } from "./browser.ts";
-import { expectedFigure } from "./expected.ts";
 
 const browser = useChromium();
 
@@ -11,7 +11,7 @@ const now = (page: Page) => page.evaluate(() => Date.now());
 /** Ticks once and checks the figure against the model for that instant and zone. */
 async function tickAndCheck(page: Page, zone: string) {
   await page.clock.runFor(1000);
-  expect(await counter(page).textContent()).toBe(expectedFigure(zone, await now(page)));
+  expect(await counter(page).textContent()).toBe(unFigure(unWorld, await now(page), zone));
   return counter(page).textContent();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { countryPopTable } from "../src/brain/population_tables.ts";
+import { unCountries } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, type PhonePage, useChromium } from "./browser.ts";
 
 const browser = useChromium();
@@ -116,7 +116,7 @@ describe("the country tab", () => {
     const { page, context } = await countryTab();
     await combobox(page).tap();
     const list = page.getByRole("listbox", { name: "Country" });
-    expect(await list.getByRole("option").allTextContents()).toEqual([...countryPopTable.keys()]);
+    expect(await list.getByRole("option").allTextContents()).toEqual(unCountries.map((row) => row.name));
     const current = list.getByRole("option", { selected: true });
     expect(await current.textContent()).toBe("France");
     const [listBox, currentBox] = await Promise.all([list.boundingBox(), current.boundingBox()]);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { CONTENT_SECURITY_POLICY } from "../build/content_security_policy.ts";
 import { baseURL, counter, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
@@ -61,7 +60,7 @@ describe("the first paint", () => {
     });
     const page = await openApp(phone);
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(
-      CONTENT_SECURITY_POLICY,
+      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'",
     );
     for (const name of ["Country", "About", "World"]) await page.getByRole("tab", { name }).tap();
     await page.getByRole("tab", { name: "Country" }).tap();

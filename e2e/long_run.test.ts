@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
+import { unFigure, unWorld } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, useChromium } from "./browser.ts";
-import { expectedFigure } from "./expected.ts";
-import { countIntervals, liveIntervals, settledHeap, switchTabs } from "./heap.ts";
 
 const browser = useChromium();
 
@@ -21,7 +21,7 @@ describe("long runs", () => {
     // Across the night the clocks go back (26 October 2025, 03:00 to 02:00).
     for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
     expect(await counter(page).textContent()).toBe(
-      expectedFigure(zone, await page.evaluate(() => Date.now())),
+      unFigure(unWorld, await page.evaluate(() => Date.now()), zone),
     );
     expect(await liveIntervals(page)).toBe(1);
     expect(await settledHeap(page)).toBeLessThan(heapAfterAnHour + HEAP_SLACK_BYTES);

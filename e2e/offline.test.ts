@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countryFlagCodes } from "../src/brain/population_tables.ts";
-import { flagPictureUrl } from "../src/platform/assets.ts";
+import { unCountries } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
@@ -39,7 +38,7 @@ describe("offline", () => {
     let page = await openApp(phone);
     // The worker precaches everything while it installs; once active, it has it all.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const flagUrls = [...countryFlagCodes.values()].map((code) => flagPictureUrl(code.alpha2Code));
+    const flagUrls = unCountries.map((row) => `/flags/${row.alpha2.toLowerCase()}.png`);
     const cached = await page.evaluate(
       (urls) =>
         Promise.all(urls.map(async (url) => (await caches.match(url, { ignoreSearch: true })) !== undefined)),

@@ -1,5 +1,5 @@
 import { afterAll, expect, inject } from "vitest";
-import { appRequests } from "./phone.ts";
+import { appRequests } from "../harness/phone.ts";
 
 // The app never reaches beyond its own origin: checked over every page of every browser test.
 afterAll(() => {

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { countIntervals, liveIntervals } from "../harness/heap.ts";
 import { counter, openApp, openPhone, swipe, useChromium } from "./browser.ts";
-import { countIntervals, liveIntervals } from "./heap.ts";
 
 const browser = useChromium();
 

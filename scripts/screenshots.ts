@@ -6,7 +6,7 @@
  */
 import { mkdirSync } from "node:fs";
 import { build, preview } from "vite";
-import { launchChromium, openAppAt, openPhone } from "../e2e/phone.ts";
+import { launchChromium, openAppAt, openPhone } from "../harness/phone.ts";
 
 const out = new URL("../docs/screenshots/", import.meta.url);
 mkdirSync(out, { recursive: true });

@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_CSV, readPopulationCsv } from "../../scripts/build_tables.ts";
+import { unCountries, unWorld } from "../../harness/un_figures.ts";
 import { countryFlagCodes, countryPopTable, worldPopTable } from "./population_tables.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
@@ -144,16 +143,15 @@ describe("immutability", () => {
   });
 });
 
-describe.runIf(existsSync(DEFAULT_CSV))("against the UN CSV", () => {
-  it("holds every row of the CSV exactly, in the CSV's order", () => {
-    const data = readPopulationCsv(readFileSync(DEFAULT_CSV, "utf8"));
-    expect(figures(worldPopTable)).toEqual(data.world);
-    expect([...countryPopTable.keys()]).toEqual(data.countries.map((row) => row.name));
-    for (const row of data.countries) {
+describe("against the UN file in data/", () => {
+  it("holds every row of the file exactly, in the file's order", () => {
+    expect(figures(worldPopTable)).toEqual(unWorld.people);
+    expect([...countryPopTable.keys()]).toEqual(unCountries.map((row) => row.name));
+    for (const row of unCountries) {
       expect(figures(countryPopTable.get(row.name)), row.name).toEqual(row.people);
       expect(countryFlagCodes.get(row.name), row.name).toEqual({
-        numericCode: row.numericCode,
-        alpha2Code: row.alpha2Code,
+        numericCode: row.numeric,
+        alpha2Code: row.alpha2,
       });
     }
   });

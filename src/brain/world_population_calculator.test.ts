@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { inTimeZone } from "../../harness/time_zone.ts";
+import { unWorld } from "../../harness/un_figures.ts";
 import { useClock } from "../platform/clock.ts";
-import { inTimeZone } from "../testing/time_zone.ts";
 import { countryPopTable, worldPopTable } from "./population_tables.ts";
 import { WorldPopCalculator } from "./world_population_calculator.ts";
 import type { PopulationYearTable } from "./year_table.ts";
@@ -48,7 +49,7 @@ describe.each(zones)("in %s", (zone) => {
     "gives the table value exactly at 1 July %i 00:00:00 local",
     (year) => {
       const calculator = calculatorAt(local(year, 7, 1));
-      expect(calculator.getTotalPopulation()).toBe(worldPopTable.get(year));
+      expect(calculator.getTotalPopulation()).toBe(unWorld.people[year - 2019]);
       expect(calculator.baseYear).toBe(year);
       expect(calculator.secondsSinceBaseYear).toBe(0);
     },

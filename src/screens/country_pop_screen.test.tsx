@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { countryPopTable } from "../brain/population_tables.ts";
+import { unCountries } from "../../harness/un_figures.ts";
 import { CountryPopScreen } from "./country_pop_screen.tsx";
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -22,12 +22,12 @@ const choose = (name: string) => {
 const flag = () => document.querySelector("img")?.getAttribute("src");
 
 describe("CountryPopScreen", () => {
-  it("offers the 234 countries in table order, in a fresh list at every call", () => {
-    const screenState = new CountryPopScreen({});
-    const first = screenState.getCountryMenuList();
-    expect(first.map((item) => item.value)).toEqual([...countryPopTable.keys()]);
-    expect(first).toHaveLength(234);
-    expect(screenState.getCountryMenuList()).not.toBe(first);
+  it("offers the 234 countries and areas of the UN file, in its order", () => {
+    render(<CountryPopScreen />);
+    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+    const options = screen.getAllByRole("option").map((option) => option.textContent);
+    expect(options).toEqual(unCountries.map((row) => row.name));
+    expect(options).toHaveLength(234);
   });
 
   it("starts on France with the French flag", () => {

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { inTimeZone } from "../../harness/time_zone.ts";
 import { countryPopTable, worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { inTimeZone } from "../testing/time_zone.ts";
 import { WorldPopWidget } from "./world_population.tsx";
 
 const DAY = 86_400;

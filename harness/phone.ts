@@ -7,8 +7,9 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+
 /** The system Chromium: $CHROMIUM_PATH, or the first Chromium on PATH. Never downloaded. */
-export function findChromium(): string {
+function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is ${fromEnv}, which does not exist`);
