@@ -1,5 +1,5 @@
 import { renderToString } from "preact-render-to-string";
-import { MyApp } from "./main.tsx";
+import { MyApp } from "./app.tsx";
 
 /** Run by the build: the shell's first paint, written into index.html. */
 export function prerender() {
