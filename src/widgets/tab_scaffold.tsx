@@ -1,4 +1,5 @@
 import { Component, type ComponentType, createRef } from "preact";
+import { neighbourPage, SwipeGesture, settlesOnNeighbour, swipeProgress } from "./swipe.ts";
 import "./tab_scaffold.css";
 
 export interface TabSpec {
@@ -25,18 +26,10 @@ interface TabScaffoldState {
 
 interface Swipe {
   readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
   readonly width: number;
-  /** Undecided until the finger has moved past the slop; then a sideways swipe or not ours. */
-  horizontal: boolean | undefined;
-  /** Recent [time, x] samples for the release velocity. */
-  samples: [number, number][];
+  readonly gesture: SwipeGesture;
 }
 
-const TOUCH_SLOP_PX = 8;
-const FLICK_PX_PER_MS = 0.35;
-const VELOCITY_WINDOW_MS = 100;
 const PAGE_ANIMATION_MS = 300;
 
 const reducedMotion = () =>
@@ -212,40 +205,30 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
     this.#swallowClick = false;
     // Mouse drags select text; pages follow fingers and pens only.
     if (event.pointerType === "mouse" || !event.isPrimary || this.#animations.length > 0) return;
-    const width = (event.currentTarget as HTMLElement).getBoundingClientRect().width;
     this.#swipe = {
       pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      width,
-      horizontal: undefined,
-      samples: [[event.timeStamp, event.clientX]],
+      width: (event.currentTarget as HTMLElement).getBoundingClientRect().width,
+      gesture: new SwipeGesture(event.clientX, event.clientY, event.timeStamp),
     };
   };
 
   readonly #onPointerMove = (event: PointerEvent): void => {
     const swipe = this.#swipe;
     if (!swipe || event.pointerId !== swipe.pointerId) return;
-    const dx = event.clientX - swipe.startX;
-    const dy = event.clientY - swipe.startY;
-    if (swipe.horizontal === undefined) {
-      if (Math.abs(dx) < TOUCH_SLOP_PX && Math.abs(dy) < TOUCH_SLOP_PX) return;
-      swipe.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!swipe.horizontal) {
-        this.#swipe = undefined; // a vertical scroll: the page's own
-        return;
-      }
-      (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    const { gesture } = swipe;
+    const decided = gesture.axis !== "undecided";
+    const axis = gesture.move(event.clientX, event.clientY, event.timeStamp);
+    if (axis === "undecided") return;
+    if (axis === "vertical") {
+      this.#swipe = undefined; // a vertical scroll: the page's own
+      return;
     }
-    swipe.samples.push([event.timeStamp, event.clientX]);
-    while (swipe.samples.length > 2 && event.timeStamp - (swipe.samples[0]?.[0] ?? 0) > VELOCITY_WINDOW_MS) {
-      swipe.samples.shift();
-    }
+    if (!decided) (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    const dx = event.clientX - gesture.startX;
     const { index, companion } = this.state;
-    const neighbour = dx < 0 ? index + 1 : index - 1;
-    const hasNeighbour = neighbour >= 0 && neighbour < this.props.tabs.length;
-    this.#progress = hasNeighbour ? Math.min(1, Math.abs(dx) / swipe.width) : 0;
-    if (hasNeighbour && companion !== neighbour) {
+    const neighbour = neighbourPage(index, dx, this.props.tabs.length);
+    this.#progress = neighbour === undefined ? 0 : swipeProgress(dx, swipe.width);
+    if (neighbour !== undefined && companion !== neighbour) {
       this.setState({ companion: neighbour }, () => this.#place());
     } else {
       this.#place();
@@ -256,21 +239,21 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
     const swipe = this.#swipe;
     if (!swipe || event.pointerId !== swipe.pointerId) return;
     this.#swipe = undefined;
-    if (!swipe.horizontal) return;
+    if (swipe.gesture.axis !== "horizontal") return;
     this.#swallowClick = true;
-    const [startTime, startX] = swipe.samples[0] ?? [event.timeStamp, event.clientX];
-    const velocity = (event.clientX - startX) / Math.max(1, event.timeStamp - startTime);
     const { index, companion } = this.state;
-    const towards = companion === undefined ? 0 : -Math.sign(companion - index);
-    const flung = Math.sign(velocity) === towards && Math.abs(velocity) > FLICK_PX_PER_MS;
-    const goal = companion !== undefined && (this.#progress > 0.5 || flung) ? 1 : 0;
+    const velocity = swipe.gesture.velocity(event.clientX, event.timeStamp);
+    const goal =
+      companion !== undefined && settlesOnNeighbour(this.#progress, velocity, companion > index ? -1 : 1)
+        ? 1
+        : 0;
     if (goal === 1 && companion !== undefined) this.setState({ selected: companion });
     this.#settle(goal);
   };
 
   readonly #onPointerCancel = (event: PointerEvent): void => {
     if (this.#swipe?.pointerId !== event.pointerId) return;
-    const wasHorizontal = this.#swipe.horizontal;
+    const wasHorizontal = this.#swipe.gesture.axis === "horizontal";
     this.#swipe = undefined;
     if (wasHorizontal) this.#settle(0);
   };
