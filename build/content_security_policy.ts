@@ -6,7 +6,7 @@ import type { Plugin } from "vite";
  * runs. Hosts that send headers should send the same policy, plus
  * `frame-ancestors 'none'`, which a meta tag cannot carry.
  */
-export const CONTENT_SECURITY_POLICY = [
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",

@@ -34,13 +34,13 @@ export class WorldPopCalculator {
 
   refreshData(): void {
     this.now = localNow();
-    this.baseYear = this._beforeFirstJuly() ? this.now.getFullYear() - 1 : this.now.getFullYear();
+    this.baseYear = this.#_beforeFirstJuly() ? this.now.getFullYear() - 1 : this.now.getFullYear();
     const table = this.populationByYear;
     this.#coversNow = table?.has(this.baseYear) === true && table.has(this.baseYear + 1);
     if (this.#coversNow) {
-      this.secondsSinceBaseYear = this._getSecondsSinceBaseYear();
-      this.totalSecondsInCurrentYear = this._getTotalSecondsInCurrentYear();
-      this.currentYearDeltaPop = this._getCurrentYearDeltaPop();
+      this.secondsSinceBaseYear = this.#_getSecondsSinceBaseYear();
+      this.totalSecondsInCurrentYear = this.#_getTotalSecondsInCurrentYear();
+      this.currentYearDeltaPop = this.#_getCurrentYearDeltaPop();
     }
   }
 
@@ -61,23 +61,23 @@ export class WorldPopCalculator {
     return this.#people(this.#baseYear()) + growthSinceBaseYear;
   }
 
-  private _beforeFirstJuly(): boolean {
+  #_beforeFirstJuly(): boolean {
     return this.#now().getMonth() + 1 < JULY;
   }
 
-  private _getSecondsSinceBaseYear(): number {
+  #_getSecondsSinceBaseYear(): number {
     const firstJuly = localMidnight(this.#baseYear(), JULY, 1);
     return Math.abs(wholeSeconds(microsecondsBetween(this.#now(), firstJuly)));
   }
 
-  private _getTotalSecondsInCurrentYear(): number {
+  #_getTotalSecondsInCurrentYear(): number {
     const baseYear = this.#baseYear();
     const start = localMidnight(baseYear, JULY, 1);
     const end = localMidnight(baseYear + 1, JULY, 1);
     return Math.abs(wholeSeconds(microsecondsBetween(start, end)));
   }
 
-  private _getCurrentYearDeltaPop(): number {
+  #_getCurrentYearDeltaPop(): number {
     const baseYear = this.#baseYear();
     return this.#people(baseYear + 1) - this.#people(baseYear);
   }

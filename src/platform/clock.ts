@@ -3,7 +3,7 @@
  * local fields (month, year) follow the device's time zone, and differences
  * of instants are independent of daylight-saving shifts.
  */
-export interface Clock {
+interface Clock {
   now(): Date;
 }
 

@@ -1,12 +1,12 @@
 import { LinkText } from "../widgets/link_text.tsx";
 import "./about_screen.css";
 
-export const TOOLKIT_NAME = "Preact";
-export const TOOLKIT_URL = "https://preactjs.com";
-export const SOURCE_REPOSITORY_URL = __SOURCE_REPOSITORY_URL__;
-export const UN_DATA_URL = "https://population.un.org/wpp2019/Download/Standard/Population/";
+const TOOLKIT_NAME = "Preact";
+const TOOLKIT_URL = "https://preactjs.com";
+const SOURCE_REPOSITORY_URL = __SOURCE_REPOSITORY_URL__;
+const UN_DATA_URL = "https://population.un.org/wpp2019/Download/Standard/Population/";
 
-export const ABOUT_TEXT = [
+const ABOUT_TEXT = [
   `This simple app has been developed using ${TOOLKIT_NAME} framework, seen ${TOOLKIT_URL} .`,
   `The source code is available on Github: ${SOURCE_REPOSITORY_URL}`,
   `Datas from the UN are used to compute the current population estimation: ${UN_DATA_URL}`,

@@ -155,20 +155,13 @@ describe("LinkText", () => {
 
   it("opens with no opener and no referrer", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const instance = new LinkText({ text: "" });
-    await instance._launchUrl("https://preactjs.com");
-    expect(open).toHaveBeenCalledTimes(1);
+    render(<LinkText text="See https://preactjs.com ." />);
+    fireEvent.click(screen.getByRole("link"));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open).toHaveBeenCalledWith("https://preactjs.com", "_blank", "noopener,noreferrer");
   });
 
   it('fails with "Could not launch " and the address when it cannot be opened, and shows nothing', async () => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const instance = new LinkText({ text: "" });
-    await expect(instance._launchUrl("javascript:alert(1)")).rejects.toThrow(
-      new Error("Could not launch javascript:alert(1)"),
-    );
-    expect(open).not.toHaveBeenCalled();
-
     const fake = fakeLauncher(false);
     const { container } = render(<LinkText text="See https://preactjs.com ." />);
     const before = container.innerHTML;

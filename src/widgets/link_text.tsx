@@ -5,15 +5,13 @@ import "./link_text.css";
 /** Web addresses: the scheme, an optional www., a host, a top-level part, then path and query characters. */
 export const URL_PATTERN_SOURCE = String.raw`https?:\/\/(www\.)?[-a-zA-Z0-9@:%.,_\+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b([-a-zA-Z0-9()@:%_\,+.~#?&//=]*)`;
 
-export type TextAlign = "start" | "end" | "left" | "right" | "center" | "justify";
-
-export interface LinkTextProps {
+interface LinkTextProps {
   readonly text: string;
   /** A class for the plain parts. */
   readonly textStyle?: string;
-  /** An extra class for the links, on top of the theme's link style. */
-  readonly linkStyle?: string;
-  readonly textAlign?: TextAlign;
+  /** Never set: links always take the theme's link style. */
+  readonly linkStyle?: undefined;
+  readonly textAlign?: CSSStyleDeclaration["textAlign"];
 }
 
 /**
@@ -41,7 +39,7 @@ export class LinkText extends Component<LinkTextProps> {
   readonly urlPattern = new RegExp(URL_PATTERN_SOURCE, "g");
 
   /** Opens the address, or fails with "Could not launch <address>" when it cannot be opened. */
-  async _launchUrl(address: string): Promise<void> {
+  async #_launchUrl(address: string): Promise<void> {
     if (await launcher().canLaunch(address)) {
       await launcher().launch(address);
     } else {
@@ -54,11 +52,11 @@ export class LinkText extends Component<LinkTextProps> {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
     // Not awaited: a failure reaches only the platform's report of unhandled rejections.
-    void this._launchUrl(address);
+    void this.#_launchUrl(address);
   }
 
   override render() {
-    const { text, textStyle, linkStyle, textAlign } = this.props;
+    const { text, textStyle, textAlign } = this.props;
     const style = textAlign ? { textAlign } : undefined;
     const { pieces, links } = splitLinks(text, this.urlPattern);
     if (links.length === 0) {
@@ -77,7 +75,7 @@ export class LinkText extends Component<LinkTextProps> {
               <span class={textStyle}>{piece}</span>
               {link !== undefined && (
                 <a
-                  class={classes("link-text__link", linkStyle)}
+                  class="link-text__link"
                   href={link}
                   target="_blank"
                   rel="noopener noreferrer"

@@ -1,5 +1,5 @@
 /** How numbers are turned into text of bounded length. */
-export interface DisplaySettings {
+interface DisplaySettings {
   /** The longest text produced. */
   readonly length: number;
   /** Placed between groups of three integer digits; only its first character is used. */

@@ -7,7 +7,7 @@ import "./world_population.css";
 
 const TICK_MS = 1000;
 
-export interface WorldPopWidgetProps {
+interface WorldPopWidgetProps {
   readonly populationByYear: PopulationYearTable;
 }
 
