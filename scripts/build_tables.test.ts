@@ -3,7 +3,7 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { runTables, TABLES_MODULE } from "./build_tables.ts";
+import { COUNTRY_MODULE, runTables, WORLD_MODULE } from "./build_tables.ts";
 import { parseCsv } from "./population_csv.ts";
 
 const csvUrl = new URL("../data/wpp2019-population.csv", import.meta.url);
@@ -23,20 +23,25 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 /** Runs the generator on `contents` against a copy of the committed module; returns what it said and did. */
 function generate(contents: string | Uint8Array, fileName = "bad.csv") {
   const csv = join(scratch, fileName);
-  const module = join(scratch, "population_tables.ts");
+  const worldModule = join(scratch, "population_tables.ts");
+  const countryModule = join(scratch, "country_columns.ts");
   writeFileSync(csv, contents);
-  copyFileSync(TABLES_MODULE, module);
-  const before = readFileSync(module);
+  copyFileSync(WORLD_MODULE, worldModule);
+  copyFileSync(COUNTRY_MODULE, countryModule);
+  const before = [readFileSync(worldModule), readFileSync(countryModule)];
   const out: string[] = [];
   const err: string[] = [];
   const io = {
     defaultCsv: csv,
-    tablesModule: module,
+    worldModule,
+    countryModule,
     out: (l: string) => out.push(l),
     err: (l: string) => err.push(l),
   };
   const status = runTables([csv], io);
-  const untouched = Buffer.compare(before, readFileSync(module)) === 0;
+  const untouched =
+    Buffer.compare(before[0] ?? Buffer.alloc(0), readFileSync(worldModule)) === 0 &&
+    Buffer.compare(before[1] ?? Buffer.alloc(0), readFileSync(countryModule)) === 0;
   return { status, out, err: err.map((line) => line.replace(csv, "bad.csv")), untouched };
 }
 
@@ -205,7 +210,7 @@ describe("the table generator", () => {
   });
 
   it.each([
-    ["the published file", published, 0, /^tables: .* matches /],
+    ["the published file", published, 0, /^tables: .* match /],
     [
       "a copy changed in one figure",
       published.replace("65129731", "65129732"),
@@ -220,7 +225,8 @@ describe("the table generator", () => {
     const said: string[] = [];
     const io = {
       defaultCsv: csv,
-      tablesModule: TABLES_MODULE,
+      worldModule: WORLD_MODULE,
+      countryModule: COUNTRY_MODULE,
       out: (l: string) => said.push(l),
       err: (l: string) => said.push(l),
     };
@@ -231,7 +237,7 @@ describe("the table generator", () => {
   it("as a command: exits 1 with one line per problem and no stack, the committed module intact", () => {
     const csv = join(scratch, "two-problems.csv");
     writeFileSync(csv, withRow("Japan", rowOf("Japan").replace(",JP,", ",ZZ,")).replace("France,", "Gaul,"));
-    const before = readFileSync(TABLES_MODULE);
+    const before = Buffer.concat([readFileSync(WORLD_MODULE), readFileSync(COUNTRY_MODULE)]);
     let status = 0;
     let stderr = "";
     try {
@@ -243,8 +249,9 @@ describe("the table generator", () => {
     expect(stderr.trim().split("\n")).toEqual([
       `${csv}:${lineOf("Japan")}: there is no flag picture for ZZ`,
       `${csv}:${endLine}: no row for France, the country the app opens on`,
-      "tables: src/brain/population_tables.ts left unchanged",
+      "tables: src/brain/population_tables.ts and src/brain/country_columns.ts left unchanged",
     ]);
-    expect(Buffer.compare(before, readFileSync(TABLES_MODULE))).toBe(0);
+    const after = Buffer.concat([readFileSync(WORLD_MODULE), readFileSync(COUNTRY_MODULE)]);
+    expect(Buffer.compare(before, after)).toBe(0);
   });
 });

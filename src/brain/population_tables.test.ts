@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { unCountries, unWorld } from "../../harness/un_figures.ts";
-import { countryFlagCodes, countryPopTable, worldPopTable } from "./population_tables.ts";
+import { loadCountryTables, loadedCountryTables } from "./country_tables.ts";
+import { worldPopTable } from "./population_tables.ts";
 import type { PopulationYearTable } from "./year_table.ts";
+
+const tables = await loadCountryTables();
+const { countryFlagCodes, countryPopTable } = tables;
 
 const YEARS = Array.from({ length: 12 }, (_, i) => 2019 + i);
 const figures = (table: PopulationYearTable | undefined) => YEARS.map((year) => table?.get(year));
@@ -138,8 +142,10 @@ describe("immutability", () => {
     expect(countryFlagCodes.get("France")?.alpha2Code).toBe("FR");
   });
 
-  it("hands out the same table on every lookup", () => {
+  it("hands out the same table on every lookup, and the same tables on every load", async () => {
     expect(countryPopTable.get("India")).toBe(countryPopTable.get("India"));
+    expect(await loadCountryTables()).toBe(tables);
+    expect(loadedCountryTables()).toBe(tables);
   });
 });
 

@@ -1,7 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
+import { loadCountryTables } from "../brain/country_tables.ts";
 import { CountryPopScreen } from "./country_pop_screen.tsx";
+
+// Loaded once, as the app does on the tab's first showing; the screen then draws them at once.
+await loadCountryTables();
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -19,7 +23,11 @@ const choose = (name: string) => {
   fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
   fireEvent.click(screen.getByRole("option", { name }));
 };
-const flag = () => document.querySelector("img")?.getAttribute("src");
+const flag = () =>
+  document
+    .querySelector("img")
+    ?.getAttribute("src")
+    ?.replace(/^.*\/flags\//, "flags/");
 
 describe("CountryPopScreen", () => {
   it("offers the 234 countries and areas of the UN file, in its order", () => {
@@ -33,7 +41,7 @@ describe("CountryPopScreen", () => {
   it("starts on France with the French flag", () => {
     render(<CountryPopScreen />);
     expect(screen.getByRole("combobox").textContent).toBe("France");
-    expect(flag()).toBe("/flags/fr.png");
+    expect(flag()).toBe("flags/fr.webp");
     expect(screen.getByRole("timer").textContent).toBe("Counting...");
   });
 
@@ -46,11 +54,11 @@ describe("CountryPopScreen", () => {
     expect(counter.textContent).toMatch(/^66,\d{3},\d{3}$/);
 
     choose("Dem People's Republic of Korea");
-    expect(flag()).toBe("/flags/kp.png");
+    expect(flag()).toBe("flags/kp.webp");
     expect(screen.getByRole("timer")).toBe(counter);
     choose("Dem People's Republic of Korea");
     choose("Micronesia (Fed States of)");
-    expect(flag()).toBe("/flags/fm.png");
+    expect(flag()).toBe("flags/fm.webp");
     choose("Curaçao");
     expect(log.mock.calls).toEqual([
       ["Dem People's Republic of Korea"],

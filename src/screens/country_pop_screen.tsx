@@ -1,5 +1,5 @@
 import { Component } from "preact";
-import { countryFlagCodes, countryPopTable } from "../brain/population_tables.ts";
+import { type CountryTables, loadCountryTables, loadedCountryTables } from "../brain/country_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { logLine } from "../platform/console.ts";
@@ -13,26 +13,49 @@ const noFigures: PopulationYearTable = new Map();
 interface _CountryPopScreenState {
   /** Always a key of countryPopTable. */
   selectedCountry: string;
+  /** Loaded on the tab's first showing; the counter has its "Counting..." second to wait for them. */
+  tables: CountryTables | undefined;
 }
 
 /** A drop-down of the 234 countries and areas, the chosen one's faded flag and its live figure. */
 export class CountryPopScreen extends Component<object, _CountryPopScreenState> {
-  override state: _CountryPopScreenState = { selectedCountry: DEFAULT_COUNTRY };
+  override state: _CountryPopScreenState = {
+    selectedCountry: DEFAULT_COUNTRY,
+    tables: loadedCountryTables(),
+  };
+
+  #mounted = false;
+
+  override componentDidMount(): void {
+    this.#mounted = true;
+    if (this.state.tables) return;
+    loadCountryTables().then(
+      (tables) => this.#mounted && this.setState({ tables }),
+      () => {
+        // Offline before the tables were ever cached: the counter keeps saying "Counting...".
+      },
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.#mounted = false;
+  }
 
   /** One item per country, in table order. */
   getCountryMenuList(): MenuItem[] {
-    return Array.from(countryPopTable.keys(), (name) => ({ value: name, label: <span>{name}</span> }));
+    const names = this.state.tables?.countryPopTable.keys() ?? [];
+    return Array.from(names, (name) => ({ value: name, label: <span>{name}</span> }));
   }
 
   readonly onCountryChanged = (name: string): void => {
-    if (!countryPopTable.has(name)) return;
+    if (!this.state.tables?.countryPopTable.has(name)) return;
     this.setState({ selectedCountry: name });
     logLine(name);
   };
 
   override render() {
-    const { selectedCountry } = this.state;
-    const alpha2Code = countryFlagCodes.get(selectedCountry)?.alpha2Code;
+    const { selectedCountry, tables } = this.state;
+    const alpha2Code = tables?.countryFlagCodes.get(selectedCountry)?.alpha2Code;
     return (
       <div class="country-screen">
         <div class="country-screen__gap" />
@@ -51,7 +74,7 @@ export class CountryPopScreen extends Component<object, _CountryPopScreenState> 
           )}
           <div class="country-screen__content">
             <div class="country-screen__counter">
-              <WorldPopWidget populationByYear={countryPopTable.get(selectedCountry) ?? noFigures} />
+              <WorldPopWidget populationByYear={tables?.countryPopTable.get(selectedCountry) ?? noFigures} />
             </div>
           </div>
         </div>

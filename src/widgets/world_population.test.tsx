@@ -1,11 +1,13 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inTimeZone } from "../../harness/time_zone.ts";
-import { countryPopTable, worldPopTable } from "../brain/population_tables.ts";
+import { loadCountryTables } from "../brain/country_tables.ts";
+import { worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { WorldPopWidget } from "./world_population.tsx";
 
 const DAY = 86_400;
+const { countryPopTable } = await loadCountryTables();
 const france = countryPopTable.get("France") as PopulationYearTable;
 const holySee = countryPopTable.get("Holy See") as PopulationYearTable;
 

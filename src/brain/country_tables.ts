@@ -1,0 +1,51 @@
+import { FrozenMap } from "./frozen_map.ts";
+import { type FlagCode, flagCode, type PopulationYearTable, yearTableFrom } from "./year_table.ts";
+
+export interface CountryTables {
+  /** The 234 countries and areas, in the order the country list offers them. */
+  readonly countryPopTable: ReadonlyMap<string, PopulationYearTable>;
+  /** The same names, in the same order, with their ISO 3166-1 codes. */
+  readonly countryFlagCodes: ReadonlyMap<string, FlagCode>;
+}
+
+let loaded: CountryTables | undefined;
+let loading: Promise<CountryTables> | undefined;
+
+/**
+ * The country tables. Their figures are most of the app's bytes and the first screen never
+ * reads them, so they load on first use, once, and are shared by reference after that.
+ */
+export function loadCountryTables(): Promise<CountryTables> {
+  loading ??= import("./country_columns.ts").then(
+    ({ decodeCountryColumns }) => {
+      const { firstYear, names, alpha2Codes, numericCodes, people } = decodeCountryColumns();
+      const row = (i: number) => {
+        const [alpha2Code, numericCode, figures] = [alpha2Codes[i], numericCodes[i], people[i]];
+        if (alpha2Code === undefined || numericCode === undefined || figures === undefined) {
+          throw new RangeError(`The country columns disagree at row ${i}`);
+        }
+        return { alpha2Code, numericCode, figures };
+      };
+      loaded = {
+        countryPopTable: new FrozenMap(
+          names.map((name, i) => [name, yearTableFrom(firstYear, row(i).figures)]),
+        ),
+        countryFlagCodes: new FrozenMap(
+          names.map((name, i) => [name, flagCode(row(i).numericCode, row(i).alpha2Code)]),
+        ),
+      };
+      return loaded;
+    },
+    (error: unknown) => {
+      // Offline before the file was ever cached: let a later call try again.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The country tables if they have loaded already, so that a view can draw them at once. */
+export function loadedCountryTables(): CountryTables | undefined {
+  return loaded;
+}
