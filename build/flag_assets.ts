@@ -1,57 +1,57 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import type { Plugin } from "vite";
-import { countryFlagCodes } from "../src/brain/population_tables.ts";
-import { FLAG_DIRECTORY } from "../src/platform/assets.ts";
+import { decodeCountryColumns } from "../src/brain/country_columns.ts";
+import { FLAG_DIRECTORY, FLAG_EXTENSION } from "../src/platform/assets.ts";
+import { flagSourcePath } from "./flag_source.ts";
 
-const require = createRequire(import.meta.url);
-const flagSet = join(dirname(require.resolve("svg-country-flags/package.json")), "png1000px");
 const cacheDirectory = fileURLToPath(new URL("../node_modules/.cache/morvane-flags/", import.meta.url));
 
 /** The lower-case codes of the flags the app shows: exactly one per country in the tables. */
-const flagCodes = [...countryFlagCodes.values()].map((code) => code.alpha2Code.toLowerCase());
-
-function flagSource(code: string): string {
-  return join(flagSet, `${code}.png`);
-}
+const flagCodes = decodeCountryColumns().alpha2Codes.map((code) => code.toLowerCase());
 
 /**
- * The flag as shipped: a 256-colour palette, less than half the bytes of the
- * original for the same look at 10% opacity (the original when that is
- * smaller). Kept in a cache, since the work takes seconds and never changes.
+ * The flag as shipped: reduced to a palette of at most 256 colours (no one can tell at 10%
+ * opacity, nor at full), then stored as lossless WebP, which holds such a picture in about a
+ * quarter of the original PNG's bytes. Kept in a cache, since the work takes a minute and
+ * never changes.
  */
 async function shippedFlag(code: string): Promise<Buffer> {
-  const original = readFileSync(flagSource(code));
-  const digest = createHash("sha256").update(original).update(sharp.versions.vips).digest("hex").slice(0, 16);
-  const cached = join(cacheDirectory, `${code}-${digest}.png`);
+  const original = readFileSync(flagSourcePath(code));
+  const digest = createHash("sha256")
+    .update(original)
+    .update(`${sharp.versions.vips} palette-70 webp-lossless-6`)
+    .digest("hex")
+    .slice(0, 16);
+  const cached = join(cacheDirectory, `${code}-${digest}.${FLAG_EXTENSION}`);
   try {
     return readFileSync(cached);
   } catch {
-    const palette = await sharp(original)
-      .png({ palette: true, quality: 90, effort: 7, compressionLevel: 9 })
-      .toBuffer();
-    const smaller = palette.length < original.length ? palette : original;
+    const palette = await sharp(original).png({ palette: true, quality: 70, effort: 7 }).toBuffer();
+    const webp = await sharp(palette).webp({ lossless: true, effort: 6 }).toBuffer();
     mkdirSync(cacheDirectory, { recursive: true });
-    writeFileSync(cached, smaller);
-    return smaller;
+    writeFileSync(cached, webp);
+    return webp;
   }
 }
 
-/** Ships the flags of the 234 countries, and no other, under /flags/. */
+/** Ships the flags of the 234 countries, and no other, under flags/. */
 export function flagAssets(): Plugin {
   const known = new Set(flagCodes);
+  const pattern = new RegExp(`^/([a-z]{2})\\.${FLAG_EXTENSION}$`);
   return {
     name: "morvane:flags",
     configureServer(server) {
       server.middlewares.use(`/${FLAG_DIRECTORY}/`, (request, response, next) => {
-        const code = /^\/([a-z]{2})\.png$/.exec(request.url ?? "")?.[1];
+        const code = pattern.exec(request.url ?? "")?.[1];
         if (!code || !known.has(code)) return next();
-        response.setHeader("Content-Type", "image/png");
-        response.end(readFileSync(flagSource(code)));
+        shippedFlag(code).then((flag) => {
+          response.setHeader("Content-Type", "image/webp");
+          response.end(flag);
+        }, next);
       });
     },
     async generateBundle() {
@@ -59,7 +59,7 @@ export function flagAssets(): Plugin {
         flagCodes.map(async (code) => [code, await shippedFlag(code)] as const),
       );
       for (const [code, source] of flags) {
-        this.emitFile({ type: "asset", fileName: `${FLAG_DIRECTORY}/${code}.png`, source });
+        this.emitFile({ type: "asset", fileName: `${FLAG_DIRECTORY}/${code}.${FLAG_EXTENSION}`, source });
       }
     },
   };

@@ -4,32 +4,34 @@ import { unCountries } from "../harness/un_figures.ts";
 import { baseURL } from "./browser.ts";
 
 const dist = new URL("../dist/", import.meta.url);
-const PNG_SIGNATURE = "89504e470d0a1a0a";
+/** A WebP file: a RIFF container whose form type is WEBP. */
+const isWebp = (bytes: Buffer) =>
+  bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP";
 
 describe("the build", () => {
   it("ships one flag picture per country, found by its name's code, and no other", () => {
     const missing: string[] = [];
     for (const { name, alpha2 } of unCountries) {
-      const file = new URL(`flags/${alpha2.toLowerCase()}.png`, dist);
-      if (!existsSync(file) || readFileSync(file).subarray(0, 8).toString("hex") !== PNG_SIGNATURE) {
+      const file = new URL(`flags/${alpha2.toLowerCase()}.webp`, dist);
+      if (!existsSync(file) || !isWebp(readFileSync(file))) {
         missing.push(`${name} (${alpha2})`);
       }
     }
     expect(missing).toEqual([]);
     expect(readdirSync(new URL("flags/", dist)).sort()).toEqual(
-      unCountries.map((row) => `${row.alpha2.toLowerCase()}.png`).sort(),
+      unCountries.map((row) => `${row.alpha2.toLowerCase()}.webp`).sort(),
     );
   });
 
   it.each([
-    ["Dem People's Republic of Korea", "/flags/kp.png"],
-    ["Micronesia (Fed States of)", "/flags/fm.png"],
-    ["Côte d'Ivoire", "/flags/ci.png"],
+    ["Dem People's Republic of Korea", "flags/kp.webp"],
+    ["Micronesia (Fed States of)", "flags/fm.webp"],
+    ["Côte d'Ivoire", "flags/ci.webp"],
   ])("serves the flag of %s at %s", async (name, path) => {
-    expect(`/flags/${unCountries.find((row) => row.name === name)?.alpha2.toLowerCase()}.png`).toBe(path);
+    expect(`flags/${unCountries.find((row) => row.name === name)?.alpha2.toLowerCase()}.webp`).toBe(path);
     const response = await fetch(new URL(path, baseURL()));
     expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toBe("image/png");
+    expect(response.headers.get("content-type")).toBe("image/webp");
   });
 
   it('prerenders the title, the tabs and "Counting..." into index.html', () => {

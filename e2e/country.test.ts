@@ -44,7 +44,7 @@ describe("the country tab", () => {
     await page.waitForFunction(
       () => getComputedStyle(document.querySelector(".country-screen__flag") as Element).opacity === "0.1",
     );
-    expect(await flag(page)).toEqual({ src: "/flags/fr.png", loaded: true, opacity: "0.1" });
+    expect(await flag(page)).toEqual({ src: "/flags/fr.webp", loaded: true, opacity: "0.1" });
     expect(await counter(page).textContent()).toBe("Counting...");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^66,\d{3},\d{3}$/);
@@ -71,11 +71,11 @@ describe("the country tab", () => {
     await chooseByTouch(page, "Holy See");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^\d{3}$/);
-    expect((await flag(page)).src).toBe("/flags/va.png");
+    expect((await flag(page)).src).toBe("/flags/va.webp");
     await chooseByTouch(page, "China");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^1,4\d\d,\d{3},\d{3}$/);
-    expect((await flag(page)).src).toBe("/flags/cn.png");
+    expect((await flag(page)).src).toBe("/flags/cn.webp");
     await context.close();
   });
 

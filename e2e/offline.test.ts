@@ -38,7 +38,7 @@ describe("offline", () => {
     let page = await openApp(phone);
     // The worker precaches everything while it installs; once active, it has it all.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const flagUrls = unCountries.map((row) => `/flags/${row.alpha2.toLowerCase()}.png`);
+    const flagUrls = unCountries.map((row) => `/flags/${row.alpha2.toLowerCase()}.webp`);
     const cached = await page.evaluate(
       (urls) =>
         Promise.all(urls.map(async (url) => (await caches.match(url, { ignoreSearch: true })) !== undefined)),
@@ -54,8 +54,8 @@ describe("offline", () => {
     expect(
       await page
         .locator(".world-screen__earth")
-        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
-    ).toBe(1200);
+        .evaluate((img: HTMLImageElement) => img.decode().then(() => new URL(img.currentSrc).pathname)),
+    ).toMatch(/^\/assets\/earth-1200-[\w-]+\.avif$/);
 
     await page.getByRole("tab", { name: "Country" }).tap();
     for (const name of [

@@ -1,7 +1,8 @@
 /**
- * Renders src/images/earth.png (the world screen's picture) and the app icons
- * in public/icons/ from Natural Earth's land shapes: an orthographic view of
- * the globe, transparent outside the disc.
+ * Renders the world screen's picture of the Earth (src/images/earth-*.avif and
+ * .webp, at a few widths) and the app icons in public/icons/ from Natural
+ * Earth's land shapes: an orthographic view of the globe, transparent outside
+ * the disc. Each size is drawn from the shapes themselves, not scaled down.
  *
  *   npm run earth
  */
@@ -20,8 +21,8 @@ const require = createRequire(import.meta.url);
 
 // Africa and Europe face the viewer, with the Atlantic and the Indian Ocean at the rims.
 const ROTATION: [number, number] = [-15, -18];
-// 370 CSS px (a phone page less its margins) at 3 device pixels each, rounded up.
-const EARTH_SIZE = 1200;
+// Up to 370 CSS px (a phone page less its margins) at 1, 2 and 3 device pixels each, rounded up.
+export const EARTH_WIDTHS = [400, 800, 1200] as const;
 const THEME_BACKGROUND = themeColor("--color-background");
 
 const colours = {
@@ -79,19 +80,35 @@ function globeSvg(size: number, scale = 1, background?: string): string {
 </svg>`;
 }
 
-async function writePng(relativePath: string, svg: string): Promise<void> {
-  const target = resolve(repoRoot, relativePath);
-  mkdirSync(dirname(target), { recursive: true });
-  const rendered = new Resvg(svg, { background: "rgba(0,0,0,0)" }).render().asPng();
-  // A 256-colour palette is a quarter of the size and looks the same, all the more at 20% opacity.
-  const png = await sharp(rendered)
-    .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 })
-    .toBuffer();
-  writeFileSync(target, png);
-  console.log(`earth: wrote ${relativePath} (${png.length} bytes)`);
+function render(svg: string): Buffer {
+  return new Resvg(svg, { background: "rgba(0,0,0,0)" }).render().asPng();
 }
 
-await writePng("src/images/earth.png", globeSvg(EARTH_SIZE));
+function write(relativePath: string, bytes: Buffer): void {
+  const target = resolve(repoRoot, relativePath);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, bytes);
+  console.log(`earth: wrote ${relativePath} (${bytes.length} bytes)`);
+}
+
+async function writePng(relativePath: string, svg: string): Promise<void> {
+  // A 256-colour palette is a quarter of the size and looks the same on a home screen.
+  write(
+    relativePath,
+    await sharp(render(svg)).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer(),
+  );
+}
+
+// Drawn at 20% opacity, the picture hides the loss of these qualities; AVIF for the browsers that
+// read it, WebP for the rest.
+for (const width of EARTH_WIDTHS) {
+  const picture = sharp(render(globeSvg(width)));
+  write(`src/images/earth-${width}.avif`, await picture.clone().avif({ quality: 35, effort: 9 }).toBuffer());
+  write(
+    `src/images/earth-${width}.webp`,
+    await picture.clone().webp({ quality: 60, alphaQuality: 80, effort: 6 }).toBuffer(),
+  );
+}
 await writePng("public/icons/icon-192.png", globeSvg(192));
 await writePng("public/icons/icon-512.png", globeSvg(512));
 // Maskable icons are cropped to a circle of 80% of their width: the globe sits inside it on the theme colour.
