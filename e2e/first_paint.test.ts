@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { baseURL, counter, openApp, openPhone, useChromium } from "./browser.ts";
 
@@ -58,10 +59,25 @@ describe("the first paint", () => {
         violations.push(`${event.violatedDirective} ${event.blockedURI}`),
       );
     });
+    const response = await phone.page.goto(baseURL());
     const page = await openApp(phone);
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'",
-    );
+    // The page's one inline script and one inline style, named by their own digests.
+    const inline = await page.evaluate(() => ({
+      scripts: [...document.querySelectorAll("script")].map((script) => script.textContent ?? ""),
+      styles: [...document.querySelectorAll("style")].map((style) => style.textContent ?? ""),
+      external: document.querySelectorAll("script[src], link[rel=stylesheet]").length,
+    }));
+    expect([inline.scripts.length, inline.styles.length, inline.external]).toEqual([1, 1, 0]);
+    const digest = (text = "") => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+    const policy = [
+      "default-src 'self'",
+      `script-src 'self' ${digest(inline.scripts[0])}`,
+      `style-src 'self' ${digest(inline.styles[0])}`,
+      "img-src 'self'; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'",
+      "object-src 'none'; base-uri 'self'; form-action 'none'",
+    ].join("; ");
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(policy);
+    expect(response?.headers()["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
     for (const name of ["Country", "About", "World"]) await page.getByRole("tab", { name }).tap();
     await page.getByRole("tab", { name: "Country" }).tap();
     await page.getByRole("combobox").tap();

@@ -1,6 +1,7 @@
-import { createServer } from "node:net";
-import { build, type PreviewServer, preview } from "vite";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
 import type { TestProject } from "vitest/node";
+import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -8,20 +9,10 @@ declare module "vitest" {
   }
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
-}
+const dist = fileURLToPath(new URL("../dist/", import.meta.url));
+let host: StaticHost | undefined;
 
-let server: PreviewServer | undefined;
-
-/** Builds the app once and serves the build for every browser test. */
+/** Builds the app once and serves the build, as a real host would, for every browser test. */
 export async function setup(project: TestProject): Promise<void> {
   // Vitest runs with NODE_ENV=test, which would make Vite build the development flavour.
   const nodeEnv = process.env.NODE_ENV;
@@ -31,11 +22,10 @@ export async function setup(project: TestProject): Promise<void> {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  const port = await freePort();
-  server = await preview({ preview: { host: "127.0.0.1", port, strictPort: true }, logLevel: "warn" });
-  project.provide("baseURL", `http://127.0.0.1:${port}/`);
+  host = await startStaticHost({ root: dist });
+  project.provide("baseURL", host.url);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
+  await host?.close();
 }

@@ -1,5 +1,6 @@
 import { hydrate, render } from "preact";
 import { MyApp } from "./app.tsx";
+import { registerServiceWorker } from "./platform/updates.ts";
 
 export function main(): void {
   const root = document.getElementById("app");
@@ -9,13 +10,10 @@ export function main(): void {
   else render(<MyApp />, root);
   // From here on the markup is live: taps and swipes are handled.
   root.dataset.live = "";
-  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+  if (import.meta.env.PROD) {
     // After the page has loaded, so that precaching never competes with the first figure.
-    window.addEventListener("load", () => {
-      navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
-        // Without a worker the app still runs; it only loses offline use.
-      });
-    });
+    if (document.readyState === "complete") registerServiceWorker();
+    else window.addEventListener("load", registerServiceWorker, { once: true });
   }
 }
 

@@ -1,0 +1,102 @@
+/**
+ * The HTTP headers the app is served with, defined once: the build writes them
+ * into dist/_headers, the form common static hosts read, and the project's own
+ * host (npm start) reads that file back, so both send exactly the same.
+ */
+
+export interface InlineHashes {
+  /** sha256 digests (base64) of the page's inline scripts and styles. */
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/**
+ * Everything the app shows ships with it: scripts, styles, pictures and connections come from
+ * its own origin only, plus the page's own inline script and style, named by their digests.
+ * `frame-ancestors` only works as a header; the page's meta copy leaves it out.
+ */
+export function contentSecurityPolicy(hashes: InlineHashes, { asHeader }: { asHeader: boolean }): string {
+  const digests = (list: readonly string[]) => list.map((digest) => ` 'sha256-${digest}'`).join("");
+  return [
+    "default-src 'self'",
+    `script-src 'self'${digests(hashes.scripts)}`,
+    `style-src 'self'${digests(hashes.styles)}`,
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    ...(asHeader ? ["frame-ancestors 'none'"] : []),
+  ].join("; ");
+}
+
+export interface HeaderRule {
+  /** A path under the site's root: exact, or ending in * for everything below. */
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+const revalidate = { "Cache-Control": "no-cache" };
+
+/** Which headers go with which files. Hashed files never change; the rest is checked at every use. */
+export function headerRules(hashes: InlineHashes): HeaderRule[] {
+  return [
+    {
+      path: "/*",
+      headers: {
+        "Content-Security-Policy": contentSecurityPolicy(hashes, { asHeader: true }),
+        "X-Content-Type-Options": "nosniff",
+        "X-Frame-Options": "DENY",
+        "Referrer-Policy": "no-referrer",
+        "Cross-Origin-Opener-Policy": "same-origin",
+      },
+    },
+    { path: "/", headers: revalidate },
+    { path: "/index.html", headers: revalidate },
+    // A phone finds a new version only if the worker's script is never taken from a cache.
+    { path: "/sw.js", headers: revalidate },
+    { path: "/manifest.webmanifest", headers: revalidate },
+    { path: "/flags/*", headers: revalidate },
+    { path: "/icons/*", headers: revalidate },
+    { path: "/assets/*", headers: { "Cache-Control": "public, max-age=31536000, immutable" } },
+  ];
+}
+
+/** The rules as a `_headers` file: a path on its own line, its headers indented under it. */
+export function renderHeadersFile(rules: readonly HeaderRule[]): string {
+  return rules
+    .map(({ path, headers }) =>
+      [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join("\n"),
+    )
+    .join("\n")
+    .concat("\n");
+}
+
+export function parseHeadersFile(text: string): HeaderRule[] {
+  const rules: { path: string; headers: Record<string, string> }[] = [];
+  for (const line of text.split("\n")) {
+    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), headers: {} });
+      continue;
+    }
+    const colon = line.indexOf(":");
+    const rule = rules.at(-1);
+    if (colon < 0 || !rule) throw new Error(`_headers: cannot read "${line.trim()}"`);
+    rule.headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return rules;
+}
+
+/** The headers for a path under the site's root: every matching rule's, later rules winning. */
+export function headersFor(rules: readonly HeaderRule[], path: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const rule of rules) {
+    const matches = rule.path.endsWith("*") ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+    if (matches) Object.assign(headers, rule.headers);
+  }
+  return headers;
+}

@@ -1,0 +1,94 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { minify, type Plugin, transformWithOxc } from "vite";
+import { themeColor } from "./theme_colors.ts";
+
+const workerSource = fileURLToPath(new URL("../src/worker/service_worker.ts", import.meta.url));
+
+/** Every URL in the manifest is relative to it, so the same build installs from any folder. */
+const manifest = {
+  name: "Morvane",
+  short_name: "Morvane",
+  description: "How many people are alive right now, in the world and in 234 countries and areas.",
+  lang: "en-US",
+  id: "./",
+  start_url: "./",
+  scope: "./",
+  display: "standalone",
+  orientation: "portrait",
+  theme_color: themeColor("--color-primary"),
+  background_color: themeColor("--color-background"),
+  icons: [
+    { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+    { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+    { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+};
+
+/** Files a phone never needs offline: the large icons are read once, when the app is installed. */
+const notPrecached = new Set([
+  "icons/icon-512.png",
+  "icons/icon-maskable-512.png",
+  "icons/apple-touch-icon-180.png",
+]);
+
+const digest = (bytes: string | Uint8Array) => createHash("sha256").update(bytes).digest("hex").slice(0, 16);
+
+function filesUnder(directory: string): string[] {
+  return readdirSync(directory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(directory, join(entry.parentPath, entry.name)).split("\\").join("/"));
+}
+
+/** The worker's script, with the list of files to keep written in. */
+async function workerScript(precache: { version: string; files: { url: string; revision: string }[] }) {
+  const { code } = await transformWithOxc(readFileSync(workerSource, "utf8"), workerSource, { lang: "ts" });
+  const script = code.replace(/^export \{\};\n/m, "").replace("__PRECACHE__", JSON.stringify(precache));
+  if (script.includes("__PRECACHE__") || /^\s*(import|export)\b/m.test(script)) {
+    throw new Error("The service worker must be a plain script with one place for the file list");
+  }
+  return (await minify("sw.js", script, {})).code;
+}
+
+/** The web app manifest and the service worker that keeps every file of the build for offline use. */
+export function webApp(): Plugin {
+  let publicDirectory = "";
+  return {
+    name: "morvane:web-app",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      publicDirectory = config.publicDir;
+    },
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "manifest", href: "manifest.webmanifest" }, injectTo: "head" },
+    ],
+    generateBundle: {
+      // Last of all, so that the list holds every file as it is written, the page included.
+      order: "post",
+      async handler(_options, bundle) {
+        this.emitFile({
+          type: "asset",
+          fileName: "manifest.webmanifest",
+          source: `${JSON.stringify(manifest, null, 2)}\n`,
+        });
+        const files = [
+          ...Object.values(bundle).map((output) => ({
+            url: output.fileName,
+            revision: digest(output.type === "chunk" ? output.code : output.source),
+          })),
+          ...filesUnder(publicDirectory).map((path) => ({
+            url: path,
+            revision: digest(readFileSync(join(publicDirectory, path))),
+          })),
+        ]
+          .filter((file) => !notPrecached.has(file.url) && file.url !== "_headers")
+          .sort((a, b) => a.url.localeCompare(b.url));
+        const version = digest(files.map((file) => `${file.url} ${file.revision}`).join("\n"));
+        this.emitFile({ type: "asset", fileName: "sw.js", source: await workerScript({ version, files }) });
+      },
+    },
+  };
+}
