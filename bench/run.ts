@@ -1,32 +1,44 @@
 /**
  * Measures the app against its budgets and prints one table.
  *
- *   npm run bench
+ *   npm run bench                 everything
+ *   npm run bench -- ticks heap   only some parts: sizes, visits, country, ticks, heap
  *
  * Sizes come from a fresh production build. Times come from the system
- * Chromium at a phone profile with the CPU slowed 4x; ratios are taken
- * within this one run, since the machine is shared.
+ * Chromium at a phone profile with the CPU slowed 4x and, for loads, a slow 4G
+ * network; every ratio is taken against its reference within this one run,
+ * since the machine is shared.
  */
 import { readFileSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { build, type PreviewServer, preview } from "vite";
+import { build } from "vite";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
-import { launchChromium, localInstant, openAppAt, openPhone, type PhoneOptions } from "../harness/phone.ts";
+import { launchChromium, localInstant, openAppAt, openPhone } from "../harness/phone.ts";
+import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
 
 const CPU_SLOWDOWN = 4;
-const PAGE_LOADS = 7;
-const TICKS = 600;
+/** DevTools' "Slow 4G". */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: 180 * 1024,
+  uploadThroughput: 84 * 1024,
+};
+const LOADS = 5;
+const TICK_RUNS = 5;
+const TICKS = 300;
 const HOUR = 3_600_000;
-const JS_BUDGET_BYTES = 30 * 1024;
+const KB = 1024;
 
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const benchOut = fileURLToPath(new URL("../node_modules/.cache/morvane-bench/", import.meta.url));
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 0)} ms`;
-const median = (values: number[]) => {
+const times = (ratio: number) => `${ratio.toFixed(2)}x`;
+const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
@@ -48,6 +60,7 @@ async function buildAll(): Promise<void> {
   await build({
     root: fileURLToPath(new URL(".", import.meta.url)),
     configFile: false,
+    base: "./",
     logLevel: "warn",
     build: {
       outDir: benchOut,
@@ -57,123 +70,260 @@ async function buildAll(): Promise<void> {
   });
 }
 
+const gzipped = (bytes: string | Buffer) => gzipSync(bytes, { level: 9 }).length;
+
 function measureSizes(): void {
   const html = readFileSync(`${dist}index.html`, "utf8");
-  const firstLoad = [...html.matchAll(/<(?:script[^>]+src|link[^>]+href)="\/([^"]+\.(js|css))"/g)];
-  const gzipped = (file: string) => gzipSync(readFileSync(`${dist}${file}`), { level: 9 }).length;
-  const js = firstLoad.filter((m) => m[2] === "js").reduce((sum, m) => sum + gzipped(m[1] ?? ""), 0);
-  const css = firstLoad.filter((m) => m[2] === "css").reduce((sum, m) => sum + gzipped(m[1] ?? ""), 0);
-  row("First-load JavaScript, gzip (tables included)", kb(js), "≤ 30 KB", meets(js <= JS_BUDGET_BYTES));
-  row("First-load CSS, gzip", kb(css));
-  row("index.html with the prerendered shell, gzip", kb(gzipped("index.html")));
+  const inline = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}[^>]*>([\\s\\S]*?)</${tag}>`, "g"))].map((m) => m[1] ?? "").join("");
+  const external = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1] ?? "");
+  const script =
+    gzipped(inline("script")) +
+    external.reduce((sum, src) => sum + gzipped(readFileSync(`${dist}${src}`)), 0);
+  row("Script on the first visit to World, gzip", kb(script), "≤ 12 KB", meets(script <= 12 * KB));
+  row("... of which loaded by a request of its own", String(external.length), "0");
+  row("Style, gzip (inline)", kb(gzipped(inline("style"))));
+  row("index.html with shell, style and script, gzip", kb(gzipped(html)));
   const worker = readFileSync(`${dist}sw.js`, "utf8");
-  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1] ?? "");
+  const precached = [...worker.matchAll(/url:`([^`]+)`/g)].map((m) => m[1] ?? "");
   const total = precached.reduce((sum, url) => sum + statSync(`${dist}${url}`).size, 0);
-  const flags = precached.filter((url) => url.startsWith("flags/")).length;
-  row(`Precached by the service worker (${precached.length} files, ${flags} flags)`, kb(total));
+  const flags = precached.filter((url) => url.startsWith("flags/"));
+  row(
+    `Precache: everything offline (${precached.length} files, ${flags.length} flags)`,
+    kb(total),
+    "≤ 1,300 KB",
+    meets(total <= 1300 * KB),
+  );
 }
 
-async function slowCpu(page: Page): Promise<CDPSession> {
+async function slowDown(page: Page, network: boolean): Promise<CDPSession> {
   const session = await page.context().newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  if (network) {
+    await session.send("Network.enable");
+    await session.send("Network.emulateNetworkConditions", SLOW_4G);
+  }
   return session;
 }
 
-async function measureFirstPaint(browser: Browser, url: string): Promise<void> {
-  const paints: number[] = [];
-  const live: number[] = [];
-  const figures: number[] = [];
-  for (let load = 0; load < PAGE_LOADS; load++) {
-    const phone = await openPhone(browser);
-    await phone.context.addInitScript(() => {
-      const marks: Record<string, number> = {};
-      Object.assign(window, { benchMarks: marks });
-      new MutationObserver(() => {
-        const app = document.getElementById("app");
-        if (marks.live === undefined && app?.hasAttribute("data-live")) marks.live = performance.now();
-        const figure = document.querySelector("[role=timer]")?.textContent ?? "";
-        if (marks.figure === undefined && /\d/.test(figure)) marks.figure = performance.now();
-      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
-    await slowCpu(phone.page);
-    await phone.page.goto(url);
-    await phone.page.waitForFunction(
-      () => (window as unknown as { benchMarks: { figure?: number } }).benchMarks.figure,
-    );
-    const marks = await phone.page.evaluate(() => ({
-      ...(window as unknown as { benchMarks: { live: number; figure: number } }).benchMarks,
+interface Visit {
+  readonly html: number;
+  readonly paint: number;
+  readonly largest: number;
+  readonly figure: number;
+  /** Bytes over the wire for the page, its style and script, and the Earth it chose. */
+  readonly criticalBytes: number;
+}
+
+/** Marks the first figure and the largest paint, before any of the page's scripts run. */
+const MARKS = () => {
+  const marks: Record<string, number> = {};
+  Object.assign(window, { benchMarks: marks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.largest = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new MutationObserver(() => {
+    const figure = document.querySelector("[role=timer]")?.textContent ?? "";
+    if (marks.figure === undefined && /\d/.test(figure)) marks.figure = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+async function visit(page: Page, session: CDPSession, url: string): Promise<Visit> {
+  const bytes = new Map<string, number>();
+  const types = new Map<string, string>();
+  session.on("Network.responseReceived", (event) =>
+    types.set(event.requestId, `${event.type} ${event.response.url}`),
+  );
+  session.on("Network.loadingFinished", (event) => bytes.set(event.requestId, event.encodedDataLength));
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { benchMarks: { figure?: number } }).benchMarks.figure,
+  );
+  await page.waitForTimeout(300); // let the largest paint settle
+  const marks = await page.evaluate(() => {
+    const { benchMarks } = window as unknown as { benchMarks: { figure: number; largest: number } };
+    const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    return {
+      ...benchMarks,
+      html: navigation.responseEnd,
       paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    }));
-    paints.push(marks.paint);
-    live.push(marks.live);
-    figures.push(marks.figure);
+      earth: (document.querySelector(".world-screen__earth") as HTMLImageElement | null)?.currentSrc ?? "",
+    };
+  });
+  let criticalBytes = 0;
+  for (const [id, type] of types) {
+    const [kind, address] = type.split(" ");
+    if (kind === "Document" || kind === "Script" || kind === "Stylesheet" || address === marks.earth) {
+      criticalBytes += bytes.get(id) ?? 0;
+    }
+  }
+  return {
+    html: marks.html,
+    paint: marks.paint,
+    largest: marks.largest,
+    figure: marks.figure,
+    criticalBytes,
+  };
+}
+
+function reportVisits(label: string, visits: readonly Visit[], budgets: boolean): void {
+  const html = median(visits.map((v) => v.html));
+  const paint = median(visits.map((v) => v.paint));
+  const figure = median(visits.map((v) => v.figure));
+  const paintRatio = median(visits.map((v) => v.paint / v.html));
+  const figureRatio = median(visits.map((v) => (v.figure - 1000) / v.html));
+  row(`${label}: the HTML alone received`, ms(html));
+  row(
+    `${label}: first paint`,
+    `${ms(paint)} (${times(paintRatio)} the HTML)`,
+    budgets ? "≤ 1.25x" : "",
+    budgets ? meets(paintRatio <= 1.25) : "",
+  );
+  row(`${label}: largest paint`, ms(median(visits.map((v) => v.largest))));
+  row(
+    `${label}: first figure, less the 1,000 ms of "Counting..."`,
+    `${ms(figure - 1000)} (${times(figureRatio)} the HTML)`,
+    budgets ? "≤ 1.6x" : "",
+    budgets ? meets(figureRatio <= 1.6) : "",
+  );
+  if (budgets) {
+    const bytes = median(visits.map((v) => v.criticalBytes));
+    row(`${label}: bytes on the critical path (network log)`, kb(bytes), "≤ 80 KB", meets(bytes <= 80 * KB));
+  }
+}
+
+async function measureVisits(browser: Browser, url: string): Promise<void> {
+  const first: Visit[] = [];
+  const repeat: Visit[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    const phone = await openPhone(browser, { serviceWorkers: "allow" });
+    await phone.context.addInitScript(MARKS);
+    const session = await slowDown(phone.page, true);
+    first.push(await visit(phone.page, session, url));
+    // Once the worker holds every file, the next visit needs no network at all.
+    await phone.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    repeat.push(await visit(phone.page, session, url));
     await phone.context.close();
   }
-  const paint = median(paints);
-  const takenOver = median(live);
-  row(
-    `First contentful paint (median of ${PAGE_LOADS}, CPU ${CPU_SLOWDOWN}x slower)`,
-    ms(paint),
-    "shell painted before the script runs",
-    meets(paint < takenOver),
-  );
-  row("Script has taken over the prerendered shell", ms(takenOver));
-  row("World figure first shows (the first tick is 1 s after start)", ms(median(figures)));
+  reportVisits(`First visit (slow 4G, CPU ${CPU_SLOWDOWN}x, median of ${LOADS})`, first, true);
+  reportVisits("Repeat visit, worker warm", repeat, false);
 }
 
-interface TickCost {
-  readonly perTick: number;
-  readonly harness: number;
-}
-
-/** Main-thread time per tick: task time over `TICKS` simulated seconds, less the same loop with no tick. */
-async function measureTicks(
-  browser: Browser,
-  url: string,
-  idleUrl: string,
-  options: PhoneOptions,
-): Promise<TickCost> {
-  const run = async (target: string, idleTab?: string) => {
-    const phone = await openPhone(browser, { reducedMotion: "reduce", ...options });
-    const { page } = phone;
-    // Kept before the fake clock takes over: frames must still come.
-    await phone.context.addInitScript(() => {
-      Object.assign(window, { realFrame: window.requestAnimationFrame.bind(window) });
-    });
-    const instant = await localInstant(page, [2025, 4, 14, 10, 0, 0]);
-    await page.clock.install({ time: instant - 60_000 });
-    await page.clock.pauseAt(instant);
-    await page.goto(target);
-    if (idleTab) await page.getByRole("tab", { name: idleTab }).click();
-    await page.clock.runFor(2000);
-    const session = await slowCpu(page);
-    await session.send("Performance.enable");
-    const taskTime = async () => {
-      const { metrics } = await session.send("Performance.getMetrics");
-      return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
-    };
-    const before = await taskTime();
-    for (let tick = 0; tick < TICKS; tick++) {
-      await page.clock.runFor(1000);
-      await page.evaluate(
+/** Taps the Country tab as soon as the app is live on a cold visit; the time to its first figure. */
+async function measureCountryTab(browser: Browser, url: string): Promise<void> {
+  const spans: number[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    const phone = await openPhone(browser);
+    await slowDown(phone.page, true);
+    await phone.page.goto(url);
+    await phone.page.waitForSelector("#app[data-live]", { state: "attached" });
+    spans.push(
+      await phone.page.evaluate(
         () =>
-          new Promise((resolve) =>
-            (window as unknown as { realFrame: (f: () => void) => void }).realFrame(() => resolve(0)),
-          ),
-      );
-    }
-    const spent = ((await taskTime()) - before) * 1000;
+          new Promise<number>((resolve) => {
+            const tapped = performance.now();
+            (document.querySelectorAll("[role=tab]")[1] as HTMLElement).click();
+            new MutationObserver(() => {
+              const figure = document.querySelector("#page-1 [role=timer]")?.textContent ?? "";
+              if (/\d/.test(figure)) resolve(performance.now() - tapped);
+            }).observe(document, { subtree: true, childList: true, characterData: true });
+          }),
+      ),
+    );
     await phone.context.close();
-    return spent / TICKS;
+  }
+  const span = median(spans);
+  row(
+    `Country tab, cold: tap to its first figure (tables fetched meanwhile)`,
+    ms(span),
+    "≤ 1,000 ms + one frame",
+    meets(span <= 1100),
+  );
+}
+
+interface TickPage {
+  readonly page: Page;
+  readonly close: () => Promise<void>;
+  readonly taskTime: () => Promise<number>;
+}
+
+/** A page whose clock stands still until the loop moves it, its CPU slowed, ready to be timed. */
+async function tickPage(browser: Browser, url: string, { showAbout = false } = {}): Promise<TickPage> {
+  const phone = await openPhone(browser, { reducedMotion: "reduce" });
+  const { page } = phone;
+  // Kept before the fake clock takes over: frames must still come.
+  await phone.context.addInitScript(() => {
+    Object.assign(window, { realFrame: window.requestAnimationFrame.bind(window) });
+  });
+  const instant = await localInstant(page, [2025, 4, 14, 10, 0, 0]);
+  await page.clock.install({ time: instant - 60_000 });
+  await page.clock.pauseAt(instant);
+  await page.goto(url);
+  if (showAbout)
+    await page.evaluate(() => (document.querySelectorAll("[role=tab]")[2] as HTMLElement).click());
+  await page.clock.runFor(3000);
+  const session = await slowDown(page, false);
+  await session.send("Performance.enable");
+  const taskTime = async () => {
+    const { metrics } = await session.send("Performance.getMetrics");
+    return (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
   };
-  const [busy, idle] = [await run(url), await run(idleUrl, idleUrl.includes("?idle") ? undefined : "About")];
-  return { perTick: busy - idle, harness: idle };
+  return { page, close: () => phone.context.close(), taskTime };
+}
+
+/**
+ * Main-thread time per tick of the app and of a bare page that writes the same figure into one
+ * text node, each less its twin without a counter (which pays the same timing loop). The four
+ * pages are stepped in turn, a simulated second at a time, so the machine's load falls on all
+ * of them alike.
+ */
+async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const ratios: number[] = [];
+  for (let run = 0; run < TICK_RUNS; run++) {
+    const pages = [
+      await tickPage(browser, appUrl),
+      // The app's twin shows the About tab: the same page and loop, with no counter.
+      await tickPage(browser, appUrl, { showAbout: true }),
+      await tickPage(browser, bareUrl),
+      await tickPage(browser, `${bareUrl}?idle`),
+    ];
+    const before = await Promise.all(pages.map((page) => page.taskTime()));
+    for (let tick = 0; tick < TICKS; tick++) {
+      for (const { page } of pages) {
+        await page.clock.runFor(1000);
+        await page.evaluate(
+          () =>
+            new Promise((resolve) =>
+              (window as unknown as { realFrame: (f: () => void) => void }).realFrame(() => resolve(0)),
+            ),
+        );
+      }
+    }
+    const spent = (await Promise.all(pages.map((page) => page.taskTime()))).map(
+      (after, i) => (after - (before[i] ?? 0)) / TICKS,
+    );
+    for (const page of pages) await page.close();
+    const [appBusy = 0, appIdle = 0, bareBusy = 0, bareIdle = 0] = spent;
+    const [app, bare] = [appBusy - appIdle, bareBusy - bareIdle];
+    ratios.push(app / bare);
+    row(
+      `Tick, run ${run + 1}: Morvane / bare page (${TICKS} ticks each)`,
+      `${ms(app)} / ${ms(bare)} = ${times(app / bare)}`,
+    );
+  }
+  row(
+    `Tick: median of ${TICK_RUNS} runs (worst ${times(Math.max(...ratios))})`,
+    times(median(ratios)),
+    "≤ 1.15x",
+    meets(median(ratios) <= 1.15),
+  );
 }
 
 /**
  * The heap after a forced collection: after the first tick, after 24 simulated hours, after
  * 1,000 tab switches. Each run is then done once more: warm-up (compiled code, caches) shows
- * once, a leak shows again on every repetition.
+ * once, a leak shows again on every repetition. Read through the DevTools protocol, with no
+ * test-library locator in the page, which would add its own megabyte.
  */
 async function measureHeap(browser: Browser, url: string): Promise<void> {
   const phone = await openPhone(browser, { reducedMotion: "reduce", pausedAt: [2025, 10, 25, 12, 0, 0] });
@@ -185,7 +335,7 @@ async function measureHeap(browser: Browser, url: string): Promise<void> {
   };
   const thousandSwitches = async () => {
     await switchTabs(page, 999);
-    await page.getByRole("tab", { name: "World" }).click();
+    await page.evaluate(() => (document.querySelectorAll("[role=tab]")[0] as HTMLElement).click());
     return settledHeap(page);
   };
   await page.clock.runFor(1000);
@@ -197,7 +347,7 @@ async function measureHeap(browser: Browser, url: string): Promise<void> {
   const timers = await liveIntervals(page);
   await phone.context.close();
   const signed = (bytes: number) => `${bytes >= 0 ? "+" : "−"}${kb(Math.abs(bytes))}`;
-  const flat = (drift: number) => Math.abs(drift) <= Math.max(64 * 1024, first * 0.02);
+  const flat = (drift: number) => Math.abs(drift) <= Math.max(64 * KB, first * 0.02);
   row("Heap after the first tick, after a forced collection", kb(first));
   row("Heap after 24 simulated hours of ticking", `${kb(day)} (${signed(day - first)})`);
   row(
@@ -226,34 +376,23 @@ function printTable(): void {
   for (const r of rows) console.log(line(r));
 }
 
-let server: PreviewServer | undefined;
+const parts = process.argv.slice(2);
+const wanted = (part: string) => parts.length === 0 || parts.includes(part);
+const hosts: StaticHost[] = [];
 let browser: Browser | undefined;
 try {
   await buildAll();
-  measureSizes();
-  server = await preview({ preview: { host: "127.0.0.1", port: 4190 }, logLevel: "warn" });
-  const url = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:4190/";
-  const bare = await preview({
-    root: fileURLToPath(new URL(".", import.meta.url)),
-    configFile: false,
-    build: { outDir: benchOut },
-    preview: { host: "127.0.0.1", port: 4191 },
-    logLevel: "warn",
-  });
-  const bareUrl = `${bare.resolvedUrls?.local[0] ?? "http://127.0.0.1:4191/"}bare.html`;
+  if (wanted("sizes")) measureSizes();
+  const app = await startStaticHost({ root: dist });
+  const bare = await startStaticHost({ root: benchOut });
+  hosts.push(app, bare);
   browser = await launchChromium();
-  await measureFirstPaint(browser, url);
-  const app = await measureTicks(browser, url, url, {});
-  const bareTicks = await measureTicks(browser, bareUrl, `${bareUrl}?idle`, {});
-  const ratio = app.perTick / bareTicks.perTick;
-  row(`Main-thread time per tick, Morvane (${TICKS} simulated ticks)`, ms(app.perTick));
-  row("Main-thread time per tick, bare page (same figure, one text node)", ms(bareTicks.perTick));
-  row("Morvane ÷ bare page, per tick", `${ratio.toFixed(2)}x`, "≤ 2x", meets(ratio <= 2));
-  row("(harness time per simulated second, taken off both)", `${ms(app.harness)} / ${ms(bareTicks.harness)}`);
-  await measureHeap(browser, url);
-  await bare.close();
+  if (wanted("visits")) await measureVisits(browser, app.url);
+  if (wanted("country")) await measureCountryTab(browser, app.url);
+  if (wanted("ticks")) await measureTicks(browser, app.url, `${bare.url}bare.html`);
+  if (wanted("heap")) await measureHeap(browser, app.url);
   printTable();
 } finally {
   await browser?.close();
-  await server?.close();
+  for (const host of hosts) await host.close();
 }

@@ -113,7 +113,10 @@ export function inlinePage(): Plugin {
           `<script\\b[^>]*\\bsrc="(?:\\./)?${escapeRegExp(entry.fileName)}"[^>]*></script>`,
         );
         if (!scriptTag.test(html)) throw new Error(`index.html does not load ${entry.fileName}`);
-        html = html.replace(scriptTag, () => `<script type="module">${script}</script>`);
+        // At the end of the body: the parser has the whole first screen before it meets the script.
+        html = html
+          .replace(scriptTag, "")
+          .replace("</body>", () => `<script type="module">${script}</script>\n</body>`);
         for (const css of styles) {
           const linkTag = new RegExp(`<link\\b[^>]*\\bhref="(?:\\./)?${escapeRegExp(css.fileName)}"[^>]*>`);
           html = html.replace(linkTag, "");

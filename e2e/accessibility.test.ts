@@ -50,6 +50,8 @@ describe("accessibility", () => {
     expect(await focusRing()).toBe(true);
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("ArrowRight");
+    // The About page's code may still be on its way on a first visit.
+    await page.getByRole("link").first().waitFor();
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("A");
     expect(await focusRing()).toBe(true);

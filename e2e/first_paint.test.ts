@@ -76,7 +76,9 @@ describe("the first paint", () => {
       "img-src 'self'; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'",
       "object-src 'none'; base-uri 'self'; form-action 'none'",
     ].join("; ");
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(policy);
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(
+      policy,
+    );
     expect(response?.headers()["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
     for (const name of ["Country", "About", "World"]) await page.getByRole("tab", { name }).tap();
     await page.getByRole("tab", { name: "Country" }).tap();

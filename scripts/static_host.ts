@@ -103,14 +103,19 @@ function chooseEncoding(request: IncomingMessage, extension: string): "br" | "gz
 
 function notFound(response: ServerResponse, rules: HeaderRule[]): void {
   const headers = headersFor(rules, "/404");
-  response.writeHead(404, { ...headers, "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-cache" });
+  response.writeHead(404, {
+    ...headers,
+    "Content-Type": "text/plain; charset=utf-8",
+    "Cache-Control": "no-cache",
+  });
   response.end("Not found\n");
 }
 
 /** Starts the host; resolves once it listens. */
 export async function startStaticHost(options: StaticHostOptions): Promise<StaticHost> {
   const { root, mount = "/", host = "127.0.0.1", port = 0 } = options;
-  if (!mount.startsWith("/") || !mount.endsWith("/")) throw new Error(`mount must start and end with "/": ${mount}`);
+  if (!mount.startsWith("/") || !mount.endsWith("/"))
+    throw new Error(`mount must start and end with "/": ${mount}`);
   const rules = headerRulesOf(root);
   const prepared = new Map<string, Prepared>();
 
@@ -149,7 +154,10 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
     }
     const etag = `"${createHash("sha256").update(key).digest("base64url").slice(0, 22)}"`;
     const headers: Record<string, string> = {
-      ...headersFor(currentRules, found.path === "/index.html" && url.pathname.endsWith("/") ? "/" : found.path),
+      ...headersFor(
+        currentRules,
+        found.path === "/index.html" && url.pathname.endsWith("/") ? "/" : found.path,
+      ),
       "Content-Type": TYPES[extension] ?? "application/octet-stream",
       ETag: etag,
       Vary: "Accept-Encoding",

@@ -1,6 +1,9 @@
 import { hydrate, render } from "preact";
-import { MyApp } from "./app.tsx";
+import { MyApp, preloadTheRest } from "./app.tsx";
 import { registerServiceWorker } from "./platform/updates.ts";
+
+/** After the first figure has had its second, and when the page is idle. */
+const AFTER_FIRST_FIGURE_MS = 1500;
 
 export function main(): void {
   const root = document.getElementById("app");
@@ -10,6 +13,14 @@ export function main(): void {
   else render(<MyApp />, root);
   // From here on the markup is live: taps and swipes are handled.
   root.dataset.live = "";
+  setTimeout(() => {
+    const idle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 0));
+    idle(() => {
+      preloadTheRest().catch(() => {
+        // Offline and never cached: each view loads when it is first shown.
+      });
+    });
+  }, AFTER_FIRST_FIGURE_MS);
   if (import.meta.env.PROD) {
     // After the page has loaded, so that precaching never competes with the first figure.
     if (document.readyState === "complete") registerServiceWorker();

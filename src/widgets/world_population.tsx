@@ -1,4 +1,4 @@
-import { Component } from "preact";
+import { Component, createRef } from "preact";
 import { WorldPopCalculator } from "../brain/world_population_calculator.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { createDisplay, type Display } from "./number_display.ts";
@@ -11,20 +11,24 @@ interface WorldPopWidgetProps {
   readonly populationByYear: PopulationYearTable;
 }
 
+/** What the counter keeps from its insertion to its removal. */
 interface _WorldPopWidgetState {
+  timer: ReturnType<typeof setInterval> | undefined;
   /** The last rounded estimate; undefined until there is one. */
   population: number | undefined;
+  readonly display: Display;
 }
 
 /**
- * The live population figure of one table, refreshed every second. The state
+ * The live population figure of one table, refreshed every second. Its state
  * survives a parent re-render with another table: the old figure stays until
  * the next tick reads the new table.
  */
-export class WorldPopWidget extends Component<WorldPopWidgetProps, _WorldPopWidgetState> {
+export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _WorldPopWidgetState {
   timer: ReturnType<typeof setInterval> | undefined;
-  override state: _WorldPopWidgetState = { population: undefined };
+  population: number | undefined;
   readonly display: Display = createDisplay(populationDisplaySettings);
+  readonly #figure = createRef<HTMLSpanElement>();
 
   override componentDidMount(): void {
     this.timer = setInterval(this.tick, TICK_MS);
@@ -41,15 +45,24 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps, _WorldPopWidg
     // getTotalPopulation refreshes from the clock itself; a separate refresh would read it twice.
     const estimate = calculator.getTotalPopulation();
     const population = estimate === undefined ? undefined : roundHalfAwayFromZero(estimate);
-    // An unchanged figure (a small table can hold still for hours) costs no render at all.
-    if (population !== this.state.population) this.setState({ population });
+    // An unchanged figure (a small table can hold still for hours) costs nothing at all.
+    if (population === this.population) return;
+    this.population = population;
+    // The one text node that changes is written here: diffing the view would cost more than the
+    // rest of the tick. A render from the parent writes the same text.
+    const text = this.#figure.current?.firstChild;
+    if (text instanceof Text) text.data = this.#text();
+    else this.forceUpdate();
   };
 
+  #text(): string {
+    return this.population === undefined ? COUNTING : this.display(this.population);
+  }
+
   override render() {
-    const { population } = this.state;
     return (
-      <span role="timer" class="world-pop">
-        {population === undefined ? COUNTING : this.display(population)}
+      <span ref={this.#figure} role="timer" class="world-pop">
+        {this.#text()}
       </span>
     );
   }
