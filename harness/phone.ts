@@ -58,6 +58,8 @@ export interface PhoneOptions extends BrowserContextOptions {
 
 /** Every URL asked for by an app page or its service worker, in every context of this test file. */
 export const appRequests: string[] = [];
+/** The origins the app is served from in this test file; the app must ask for nothing elsewhere. */
+export const appOrigins = new Set<string>();
 
 export interface PhonePage {
   readonly context: BrowserContext;

@@ -7,7 +7,7 @@
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { networkInterfaces } from "node:os";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
@@ -24,7 +24,7 @@ const { values } = parseArgs({
     "out-dir": { type: "string", default: "dist" },
   },
 });
-const outDir = join(repoRoot, values["out-dir"] ?? "dist");
+const outDir = resolve(repoRoot, values["out-dir"] ?? "dist");
 
 const kb = (bytes: number) => `${(bytes / 1024).toLocaleString("en-US", { maximumFractionDigits: 1 })} KB`;
 const files = (directory: string) =>

@@ -1,0 +1,107 @@
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { createServer } from "node:net";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { baseURL } from "./browser.ts";
+import { dist, scratchFolder } from "./hosting.ts";
+
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(new URL(path, baseURL()), { headers });
+const hashedScript = () => `assets/${readdirSync(join(dist, "assets")).find((name) => name.endsWith(".js"))}`;
+
+describe("the project's host (npm start)", () => {
+  it("sends the security headers with every file, the page's policy with frame-ancestors", async () => {
+    const page = await get("");
+    const html = await page.text();
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1];
+    expect(page.headers.get("content-security-policy")).toBe(`${meta}; frame-ancestors 'none'`);
+    for (const path of ["", "sw.js", hashedScript(), "flags/fr.webp"]) {
+      const response = await get(path);
+      expect(response.headers.get("x-content-type-options"), path).toBe("nosniff");
+      expect(response.headers.get("x-frame-options"), path).toBe("DENY");
+      expect(response.headers.get("content-security-policy"), path).toContain("frame-ancestors 'none'");
+    }
+  });
+
+  it.each([
+    ["", "text/html; charset=utf-8", "no-cache"],
+    ["index.html", "text/html; charset=utf-8", "no-cache"],
+    ["sw.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["manifest.webmanifest", "application/manifest+json", "no-cache"],
+    ["flags/jp.webp", "image/webp", "no-cache"],
+    ["icons/icon-192.png", "image/png", "no-cache"],
+  ])("serves /%s as %s with Cache-Control %s", async (path, type, cache) => {
+    const response = await get(path);
+    expect([
+      response.status,
+      response.headers.get("content-type"),
+      response.headers.get("cache-control"),
+    ]).toEqual([200, type, cache]);
+  });
+
+  it("caches hashed files for a year, and revalidates the rest", async () => {
+    const script = await get(hashedScript());
+    expect(script.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+    const page = await get("");
+    const etag = page.headers.get("etag") ?? "";
+    expect((await get("", { "If-None-Match": etag })).status).toBe(304);
+    expect((await get("", { "Accept-Encoding": "gzip" })).headers.get("content-encoding")).toBe("gzip");
+  });
+
+  it.each([
+    "robots.txt",
+    "no/such/page",
+    "_headers",
+    "flags/zz.webp",
+    "..%2fpackage.json",
+    "%2e%2e/%2e%2e/package.json",
+  ])("answers /%s with a real 404", async (path) => {
+    const response = await get(path);
+    expect([response.status, response.headers.get("content-type")]).toEqual([
+      404,
+      "text/plain; charset=utf-8",
+    ]);
+  });
+
+  it("prints the address and a one-screen summary, and stops everything on SIGTERM", async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, "127.0.0.1", () => {
+        const address = probe.address();
+        probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+      });
+    });
+    const out = scratchFolder("start");
+    const npm: ChildProcess = spawn("npm", ["start", "--", "--port", String(port), "--out-dir", out.path], {
+      cwd: join(dist, ".."),
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let printed = "";
+    npm.stdout?.on("data", (chunk) => {
+      printed += String(chunk);
+    });
+    npm.stderr?.on("data", (chunk) => {
+      printed += String(chunk);
+    });
+    const deadline = Date.now() + 90_000;
+    while (!printed.includes("Press Ctrl+C") && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    const lines = printed.trim().split("\n");
+    expect(lines.length).toBeLessThanOrEqual(16);
+    expect(printed).toContain(`Serving at http://127.0.0.1:${port}/`);
+    expect(printed).not.toMatch(/flags\/[a-z]{2}\.webp/);
+    expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
+
+    const exited = new Promise((resolve) => npm.once("exit", resolve));
+    npm.kill("SIGTERM");
+    await exited;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+    const left = execFileSync("ps", ["-eo", "args"], { encoding: "utf8" })
+      .split("\n")
+      .filter((line) => line.includes("scripts/start.ts") && line.includes(out.path));
+    expect(left).toEqual([]);
+    out.remove();
+  });
+});
