@@ -3,7 +3,7 @@ import preact from "@preact/preset-vite";
 import type { UserConfig } from "vite";
 import { defineConfig } from "vitest/config";
 import { flagAssets } from "./build/flag_assets.ts";
-import { inlinePage } from "./build/inline_page.ts";
+import { inlinePage, plainDynamicImports } from "./build/inline_page.ts";
 import { prerender } from "./build/prerender.ts";
 import { sourceRepositoryUrl } from "./build/source_repository.ts";
 import { themeColorMeta } from "./build/theme_colors.ts";
@@ -29,6 +29,7 @@ export default defineConfig(({ command }) => ({
   ...shared,
   plugins: [
     preact({ devToolsEnabled: command === "serve", prerender: { enabled: false } }),
+    plainDynamicImports(),
     flagAssets(),
     themeColorMeta(),
     prerender(shared),

@@ -80,6 +80,24 @@ function shareThroughRegistry(bundle: Rollup.OutputBundle, entry: Rollup.OutputC
   entry.code = splice(entry.code, edits);
 }
 
+const PRELOAD_HELPER = "\0vite/preload-helper.js";
+
+/**
+ * Vite wraps every dynamic import in a helper that preloads the chunk's dependencies and
+ * reports failures as an event. The app's later chunks depend on nothing but the entry, which
+ * is already running, so the helper here just loads the chunk, and the first script is a
+ * kilobyte lighter.
+ */
+export function plainDynamicImports(): Plugin {
+  return {
+    name: "morvane:plain-dynamic-imports",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (id === PRELOAD_HELPER ? id : undefined),
+    load: (id) => (id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined),
+  };
+}
+
 /**
  * Puts the page's script and style inside index.html, so that the first screen paints and its
  * figure starts without one more round trip, names them by digest in the security policy (the

@@ -71,7 +71,7 @@ describe("the About tab", () => {
     await page.waitForTimeout(200);
     expect(outside).toEqual(hrefs.map((href) => new URL(href).href));
     expect(context.pages()).toEqual([page]);
-    expect(page.url()).toBe(baseURL());
+    expect(page.url()).toBe(`${baseURL()}#/about`);
     expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("About");
     await context.close();
   });

@@ -41,9 +41,11 @@ describe("the country tab", () => {
     const { page, context } = await countryTab();
     expect(await combobox(page).textContent()).toBe("France");
     expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
-    await page.waitForFunction(
-      () => getComputedStyle(document.querySelector(".country-screen__flag") as Element).opacity === "0.1",
-    );
+    // The flag comes with the country tables, which load with the tab.
+    await page.waitForFunction(() => {
+      const flag = document.querySelector(".country-screen__flag");
+      return flag !== null && getComputedStyle(flag).opacity === "0.1";
+    });
     expect(await flag(page)).toEqual({ src: "/flags/fr.webp", loaded: true, opacity: "0.1" });
     expect(await counter(page).textContent()).toBe("Counting...");
     await page.clock.runFor(1000);
@@ -97,15 +99,17 @@ describe("the country tab", () => {
   it("chooses by keyboard: arrows, typed letters and Enter", async () => {
     const { page, context } = await countryTab();
     await combobox(page).focus();
-    // Lower-case words are typed; anything else is a key.
+    // Lower-case words are typed (into the list's search); anything else is a key.
     for (const [input, expected] of [
       [["ArrowDown", "ArrowDown", "Enter"], "French Guiana"],
-      [["rep", "Enter"], "Republic of Korea"],
+      // The first name, in table order, with a word that starts so.
+      [["rep", "Enter"], "Central African Republic"],
       [["cote", "Enter"], "Côte d'Ivoire"],
-      [["ArrowDown", "Escape"], "Côte d'Ivoire"],
+      [["united st", "ArrowDown", "Enter"], "United States Virgin Islands"],
+      [["ArrowDown", "Escape"], "United States Virgin Islands"],
     ] as const) {
       for (const keys of input)
-        await (/^[a-z]+$/.test(keys) ? page.keyboard.type(keys) : page.keyboard.press(keys));
+        await (/^[a-z ]+$/.test(keys) ? page.keyboard.type(keys) : page.keyboard.press(keys));
       expect(await combobox(page).textContent()).toBe(expected);
       expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
     }
@@ -116,6 +120,7 @@ describe("the country tab", () => {
     const { page, context } = await countryTab();
     await combobox(page).tap();
     const list = page.getByRole("listbox", { name: "Country" });
+    await list.getByRole("option").first().waitFor();
     expect(await list.getByRole("option").allTextContents()).toEqual(unCountries.map((row) => row.name));
     const current = list.getByRole("option", { selected: true });
     expect(await current.textContent()).toBe("France");

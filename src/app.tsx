@@ -1,15 +1,30 @@
 import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
+import { Component } from "preact";
 import { loadCountryTables } from "./brain/country_tables.ts";
-import { CountryPopScreen } from "./screens/country_pop_screen.tsx";
+import { currentAddress, onAddressChange, replaceAddress } from "./platform/address.ts";
+import { type Address, formatAddress, parseAddress } from "./screens/address.ts";
+import { CountryPopScreen, type CountryRequest } from "./screens/country_pop_screen.tsx";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
 import { lazyView } from "./widgets/lazy_view.tsx";
 import { TabScaffold, type TabSpec } from "./widgets/tab_scaffold.tsx";
 import { UpdateNotice } from "./widgets/update_notice.tsx";
 import "./theme.css";
 
-const about = lazyView(() => import("./screens/about_screen.tsx").then((module) => module.AboutScreen));
+/** What the app hands its pages: the country an opened address asks for, and news of the one shown. */
+interface PageProps {
+  readonly countryRequest?: CountryRequest | undefined;
+  readonly onCountryShown?: (alpha2Code: string) => void;
+}
 
-const tabs: readonly TabSpec[] = [
+const about = lazyView<PageProps>(() =>
+  import("./screens/about_screen.tsx").then((module) => module.AboutScreen),
+);
+
+const WORLD_TAB = 0;
+const COUNTRY_TAB = 1;
+const ABOUT_TAB = 2;
+
+const tabs: readonly TabSpec<PageProps>[] = [
   { label: "World", iconPath: mdiAccountGroup, page: WorldPopScreen },
   { label: "Country", iconPath: mdiFlag, page: CountryPopScreen },
   { label: "About", iconPath: mdiInformation, page: about.View },
@@ -20,11 +35,92 @@ export function preloadTheRest(): Promise<unknown> {
   return Promise.all([about.preload(), loadCountryTables()]);
 }
 
+interface ScreensState {
+  /** The tab an opened address asks for. */
+  showRequest: { readonly tab: number } | undefined;
+  countryRequest: CountryRequest | undefined;
+}
+
+/**
+ * The tabs, kept in step with the page's address: an address opens its tab (and country), and
+ * every tab change or choice is written back, without a history entry.
+ */
+class Screens extends Component<object, ScreensState> {
+  override state: ScreensState = { showRequest: undefined, countryRequest: undefined };
+  /** The tab at rest, and the code of the country the Country tab shows. */
+  #tab = WORLD_TAB;
+  #countryCode: string | undefined;
+  #stop: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.#open(parseAddress(currentAddress()));
+    this.#stop = onAddressChange(() => this.#open(parseAddress(currentAddress())));
+  }
+
+  override componentWillUnmount(): void {
+    this.#stop?.();
+  }
+
+  #show(tab: number): void {
+    this.setState({ showRequest: { tab } });
+  }
+
+  /** Opening an address is not a choice: nothing is logged, and an unknown country opens World. */
+  #open(address: Address): void {
+    if (address.screen === "about") this.#show(ABOUT_TAB);
+    else if (address.screen !== "country") this.#show(WORLD_TAB);
+    else if (address.code === undefined) this.#show(COUNTRY_TAB);
+    else {
+      const { code } = address;
+      loadCountryTables().then(
+        ({ countryFlagCodes }) => {
+          const known = [...countryFlagCodes.values()].some((flag) => flag.alpha2Code.toLowerCase() === code);
+          if (known) this.setState({ countryRequest: { code }, showRequest: { tab: COUNTRY_TAB } });
+          else this.#show(WORLD_TAB);
+        },
+        () => this.#show(WORLD_TAB),
+      );
+    }
+  }
+
+  readonly #onTabShown = (tab: number): void => {
+    this.#tab = tab;
+    // The request was for the page it opened; a Country page made afresh starts on the usual country.
+    if (tab !== COUNTRY_TAB && this.state.countryRequest) this.setState({ countryRequest: undefined });
+    this.#writeAddress();
+  };
+
+  readonly #onCountryShown = (alpha2Code: string): void => {
+    this.#countryCode = alpha2Code.toLowerCase();
+    if (this.#tab === COUNTRY_TAB) this.#writeAddress();
+  };
+
+  #writeAddress(): void {
+    const address: Address =
+      this.#tab === COUNTRY_TAB
+        ? { screen: "country", ...(this.#countryCode ? { code: this.#countryCode } : {}) }
+        : { screen: this.#tab === ABOUT_TAB ? "about" : "world" };
+    replaceAddress(formatAddress(address));
+  }
+
+  override render() {
+    return (
+      <TabScaffold
+        title="Morvane"
+        tabs={tabs}
+        pageProps={{ countryRequest: this.state.countryRequest, onCountryShown: this.#onCountryShown }}
+        showRequest={this.state.showRequest}
+        onTabShown={this.#onTabShown}
+      />
+    );
+  }
+}
+
 /** The whole app: the title, the tab bar and the three pages, and news of a new version. */
 export function MyApp() {
   return (
     <>
-      <TabScaffold title="Morvane" tabs={tabs} />
+      <Screens />
       <UpdateNotice />
     </>
   );

@@ -3,12 +3,54 @@ import { type CountryTables, loadCountryTables, loadedCountryTables } from "../b
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { logLine } from "../platform/console.ts";
-import { Dropdown, type MenuItem } from "../widgets/dropdown.tsx";
+import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
+import { countryMatcher, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY } from "./default_country.ts";
 import "./country_pop_screen.css";
 
 const noFigures: PopulationYearTable = new Map();
+
+/** An opened address's country: a new object for each opening, so that the same code can be opened twice. */
+export interface CountryRequest {
+  /** Lower-case ISO 3166-1 alpha-2. */
+  readonly code: string;
+}
+
+interface CountryPopScreenProps {
+  readonly countryRequest?: CountryRequest | undefined;
+  /** Told the alpha-2 code of the country on screen, at first and after every change. */
+  readonly onCountryShown?: (alpha2Code: string) => void;
+}
+
+const searches = new WeakMap<CountryTables, DropdownSearch>();
+
+/** Finding a country by its name, its code or its name in the device's language; made once. */
+function searchOf(tables: CountryTables | undefined): DropdownSearch {
+  const made = tables && searches.get(tables);
+  if (made) return made;
+  const countries = tables
+    ? [...tables.countryFlagCodes].map(([name, flag]) => ({ name, alpha2Code: flag.alpha2Code }))
+    : [];
+  const search = {
+    label: "Search countries",
+    noMatch: "No country matches",
+    matches: countryMatcher(
+      countries,
+      localNames(typeof navigator === "undefined" ? [] : navigator.languages),
+    ),
+  };
+  if (tables) searches.set(tables, search);
+  return search;
+}
+
+/** The name of the country with this code, if there is one. */
+function nameForCode(tables: CountryTables, code: string): string | undefined {
+  for (const [name, flag] of tables.countryFlagCodes) {
+    if (flag.alpha2Code.toLowerCase() === code.toLowerCase()) return name;
+  }
+  return undefined;
+}
 
 interface _CountryPopScreenState {
   /** Always a key of countryPopTable. */
@@ -18,23 +60,48 @@ interface _CountryPopScreenState {
 }
 
 /** A drop-down of the 234 countries and areas, the chosen one's faded flag and its live figure. */
-export class CountryPopScreen extends Component<object, _CountryPopScreenState> {
+export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryPopScreenState> {
   override state: _CountryPopScreenState = {
-    selectedCountry: DEFAULT_COUNTRY,
+    selectedCountry: this.#requested(loadedCountryTables()) ?? DEFAULT_COUNTRY,
     tables: loadedCountryTables(),
   };
 
   #mounted = false;
 
+  /** The country an opened address asks for, if the tables have it. */
+  #requested(tables: CountryTables | undefined): string | undefined {
+    const request = this.props.countryRequest;
+    return tables && request ? nameForCode(tables, request.code) : undefined;
+  }
+
+  #reportShown(): void {
+    const code = this.state.tables?.countryFlagCodes.get(this.state.selectedCountry)?.alpha2Code;
+    if (code) this.props.onCountryShown?.(code);
+  }
+
   override componentDidMount(): void {
     this.#mounted = true;
-    if (this.state.tables) return;
+    if (this.state.tables) {
+      this.#reportShown();
+      return;
+    }
     loadCountryTables().then(
-      (tables) => this.#mounted && this.setState({ tables }),
+      (tables) => {
+        if (!this.#mounted) return;
+        const selectedCountry = this.#requested(tables) ?? this.state.selectedCountry;
+        this.setState({ tables, selectedCountry }, () => this.#reportShown());
+      },
       () => {
         // Offline before the tables were ever cached: the counter keeps saying "Counting...".
       },
     );
+  }
+
+  override componentDidUpdate(previous: CountryPopScreenProps): void {
+    // Another address opened while the tab is on screen: show its country, with no console line.
+    const requested = this.#requested(this.state.tables);
+    if (this.props.countryRequest === previous.countryRequest || requested === undefined) return;
+    this.setState({ selectedCountry: requested }, () => this.#reportShown());
   }
 
   override componentWillUnmount(): void {
@@ -49,7 +116,7 @@ export class CountryPopScreen extends Component<object, _CountryPopScreenState> 
 
   readonly onCountryChanged = (name: string): void => {
     if (!this.state.tables?.countryPopTable.has(name)) return;
-    this.setState({ selectedCountry: name });
+    this.setState({ selectedCountry: name }, () => this.#reportShown());
     logLine(name);
   };
 
@@ -65,6 +132,7 @@ export class CountryPopScreen extends Component<object, _CountryPopScreenState> 
             items={this.getCountryMenuList()}
             value={selectedCountry}
             onChanged={this.onCountryChanged}
+            search={searchOf(tables)}
           />
         </div>
         <div class="country-screen__body">

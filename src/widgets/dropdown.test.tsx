@@ -1,17 +1,19 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Dropdown } from "./dropdown.tsx";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Dropdown, dropdownPopup } from "./dropdown.tsx";
 
 const names = ["Costa Rica", "Côte d'Ivoire", "Croatia", "Cuba", "Curaçao", "Saint Lucia", "Samoa", "Spain"];
+/** A plain search for these tests: the name starts with what was typed, case aside. */
+const search = {
+  label: "Search countries",
+  noMatch: "No country matches",
+  matches: (value: string, query: string) => value.toLowerCase().startsWith(query.toLowerCase()),
+};
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["performance"] });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+// The open list is its own chunk; here it is loaded once, before the tests.
+beforeAll(() => dropdownPopup.preload());
+afterEach(cleanup);
 
 function Harness({ initial = "Croatia", chosen }: { initial?: string; chosen: string[] }) {
   const [value, setValue] = useState(initial);
@@ -20,6 +22,7 @@ function Harness({ initial = "Croatia", chosen }: { initial?: string; chosen: st
       label="Country"
       value={value}
       items={names.map((name) => ({ value: name, label: name }))}
+      search={search}
       onChanged={(name) => {
         chosen.push(name);
         setValue(name);
@@ -31,92 +34,113 @@ function Harness({ initial = "Croatia", chosen }: { initial?: string; chosen: st
 function setup(initial?: string) {
   const chosen: string[] = [];
   render(<Harness chosen={chosen} {...(initial ? { initial } : {})} />);
-  const combobox = screen.getByRole("combobox", { name: "Country" });
-  combobox.focus();
-  /** Keys, with `pause` ms before each (type-ahead forgets what was typed after a pause). */
-  const press = (keys: string[], pause = 50) => {
-    for (const key of keys) {
-      vi.advanceTimersByTime(pause);
-      fireEvent.keyDown(combobox, { key });
-    }
+  const button = screen.getByRole("combobox", { name: "Country" });
+  button.focus();
+  const field = () => screen.queryByRole("combobox", { name: "Search countries" });
+  /** Keys go where the focus is: the closed button, or the open list's field. */
+  const press = (keys: readonly string[]) => {
+    for (const key of keys) fireEvent.keyDown(document.activeElement ?? button, { key });
+  };
+  const type = (text: string) => {
+    const input = field() as HTMLInputElement;
+    fireEvent.input(input, { target: { value: text } });
   };
   const active = () => {
-    const id = combobox.getAttribute("aria-activedescendant");
+    const id = field()?.getAttribute("aria-activedescendant");
     return id ? document.getElementById(id)?.textContent : undefined;
   };
-  return { chosen, combobox, press, active };
+  const shown = () => screen.queryAllByRole("option").map((option) => option.textContent);
+  return { chosen, button, field, press, type, active, shown };
 }
 
 describe("Dropdown", () => {
-  it("shows the current value and opens on the current option", () => {
-    const { combobox, press, active } = setup();
-    expect(combobox.textContent).toBe("Croatia");
-    expect(combobox.getAttribute("aria-expanded")).toBe("false");
+  it("shows the current value, and opens on a search field with the current option highlighted", () => {
+    const { button, field, press, active, shown } = setup();
+    expect(button.textContent).toBe("Croatia");
+    expect(button.getAttribute("aria-expanded")).toBe("false");
     press(["ArrowDown"]);
-    expect(combobox.getAttribute("aria-expanded")).toBe("true");
+    expect(button.getAttribute("aria-expanded")).toBe("true");
+    expect(document.activeElement).toBe(field());
+    expect(field()?.getAttribute("aria-controls")).toBe(screen.getByRole("listbox").id);
     expect(active()).toBe("Croatia");
-    expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(names);
+    expect(shown()).toEqual(names);
     expect(screen.getByRole("option", { selected: true }).textContent).toBe("Croatia");
   });
 
   it.each([
     [["ArrowDown", "ArrowDown", "Enter"], ["Cuba"]],
-    [["ArrowDown", "ArrowUp", "ArrowUp", " "], ["Costa Rica"]],
-    [["End", "Enter"], ["Spain"]],
-    [["ArrowDown", "Home", "ArrowUp", "Enter"], ["Costa Rica"]],
+    [["ArrowDown", "ArrowUp", "ArrowUp", "Enter"], ["Costa Rica"]],
     [["ArrowDown", "PageDown", "Enter"], ["Spain"]],
     [["ArrowDown", "Escape"], []],
     [["Enter", "Enter"], ["Croatia"]], // the current value again is still a choice
+    [[" ", "ArrowUp", "Enter"], ["Côte d'Ivoire"]],
   ])("keys %j choose %j", (keys, expected) => {
-    const { chosen, press, combobox } = setup();
+    const { chosen, press, button } = setup();
     press(keys);
     expect(chosen).toEqual(expected);
-    expect(combobox.getAttribute("aria-expanded")).toBe("false");
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+    expect(document.activeElement).toBe(button);
   });
 
   it.each([
-    ["c", "Costa Rica"],
-    ["cr", "Croatia"],
-    ["cote", "Côte d'Ivoire"], // without the accent
-    ["cô", "Côte d'Ivoire"],
-    ["CURA", "Curaçao"],
-    ["saint l", "Saint Lucia"], // a space inside a name
-    ["ss", "Samoa"], // a repeated letter steps to the next name with it
-    ["sss", "Spain"],
-  ])("typing %j goes to %s", (typed, expected) => {
-    const { press, active, chosen } = setup("Costa Rica");
-    press([...typed]);
-    expect(active()).toBe(expected);
+    ["c", ["Costa Rica", "Côte d'Ivoire", "Croatia", "Cuba", "Curaçao"], "Costa Rica"],
+    ["cu", ["Cuba", "Curaçao"], "Cuba"],
+    ["SA", ["Saint Lucia", "Samoa"], "Saint Lucia"],
+  ])("typing %j narrows the list to %j, the first highlighted", (typed, expected, first) => {
+    const { press, type, shown, active, chosen } = setup();
+    press(["ArrowDown"]);
+    type(typed);
+    expect(shown()).toEqual(expected);
+    expect(active()).toBe(first);
+    press(["ArrowDown", "Enter"]);
+    expect(chosen).toEqual([expected[1]]);
+  });
+
+  it("starts the search with a letter typed on the closed control", () => {
+    const { press, field, shown } = setup();
+    press(["s"]);
+    expect((field() as HTMLInputElement).value).toBe("s");
+    expect(shown()).toEqual(["Saint Lucia", "Samoa", "Spain"]);
+  });
+
+  it("says when nothing matches, and then Enter chooses nothing", () => {
+    const { press, type, shown, chosen, active } = setup();
+    press(["ArrowDown"]);
+    type("zz");
+    expect(shown()).toEqual([]);
+    expect(screen.getByRole("status").textContent).toBe("No country matches");
+    expect(active()).toBeUndefined();
     press(["Enter"]);
-    expect(chosen).toEqual([expected]);
+    expect(chosen).toEqual([]);
   });
 
-  it("starts a new search after a pause", () => {
-    const { press, active } = setup();
-    press(["c", "u"]);
-    expect(active()).toBe("Cuba");
-    press(["s"], 2000);
-    expect(active()).toBe("Saint Lucia");
-  });
-
-  it("starts a fresh search after a choice, however soon", () => {
-    const { press, chosen } = setup();
-    press(["c", "u", "Enter", "s", "p", "Enter"], 10);
-    expect(chosen).toEqual(["Cuba", "Spain"]);
+  it("clears the search at the first Escape and closes at the second, without a choice", () => {
+    const { press, type, field, shown, button, chosen, active } = setup();
+    press(["ArrowDown"]);
+    type("sp");
+    expect(shown()).toEqual(["Spain"]);
+    press(["Escape"]);
+    expect((field() as HTMLInputElement).value).toBe("");
+    expect(shown()).toEqual(names);
+    expect(active()).toBe("Croatia");
+    press(["Escape"]);
+    expect(field()).toBeNull();
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+    expect(chosen).toEqual([]);
   });
 
   it("chooses by tap, and closes without a choice on a tap outside", () => {
-    const { chosen, combobox } = setup();
-    fireEvent.click(combobox);
+    const { chosen, button } = setup();
+    fireEvent.click(button);
     fireEvent.click(screen.getByRole("option", { name: "Curaçao" }));
     expect(chosen).toEqual(["Curaçao"]);
-    expect(combobox.textContent).toBe("Curaçao");
+    expect(button.textContent).toBe("Curaçao");
 
-    fireEvent.click(combobox);
+    fireEvent.click(button);
     const backdrop = document.querySelector(".dropdown__backdrop");
     expect(backdrop).not.toBeNull();
     fireEvent.click(backdrop as Element);
     expect(chosen).toEqual(["Curaçao"]);
-    expect(combobox.getAttribute("aria-expanded")).toBe("false");
+    expect(button.getAttribute("aria-expanded")).toBe("false");
   });
 });

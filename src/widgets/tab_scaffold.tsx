@@ -2,17 +2,23 @@ import { Component, type ComponentType, createRef } from "preact";
 import { neighbourPage, SwipeGesture, settlesOnNeighbour, swipeProgress } from "./swipe.ts";
 import "./tab_scaffold.css";
 
-export interface TabSpec {
+export interface TabSpec<P extends object> {
   /** The tab's accessible name; the tab itself shows only its icon. */
   readonly label: string;
   /** A 24x24 icon path. */
   readonly iconPath: string;
-  readonly page: ComponentType;
+  readonly page: ComponentType<P>;
 }
 
-interface TabScaffoldProps {
+interface TabScaffoldProps<P extends object> {
   readonly title: string;
-  readonly tabs: readonly TabSpec[];
+  readonly tabs: readonly TabSpec<P>[];
+  /** Handed to every page; each takes what it needs. */
+  readonly pageProps: P;
+  /** A tab to show at once (an address opened, not a tap): a new object for each request. */
+  readonly showRequest?: { readonly tab: number } | undefined;
+  /** Called when a page comes to rest on screen, by a tap, a swipe, a key or a request. */
+  readonly onTabShown?: (index: number) => void;
 }
 
 interface TabScaffoldState {
@@ -40,7 +46,7 @@ const reducedMotion = () =>
  * on screen, and the one being swiped or animated into view, are mounted; a
  * page that is left is unmounted, and created afresh when it comes back.
  */
-export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
+export class TabScaffold<P extends object> extends Component<TabScaffoldProps<P>, TabScaffoldState> {
   override state: TabScaffoldState = { index: 0, companion: undefined, selected: 0 };
 
   readonly #track = createRef<HTMLDivElement>();
@@ -56,6 +62,27 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
     for (const animation of this.#animations) animation.cancel();
   }
 
+  override componentDidMount(): void {
+    if (this.props.showRequest) this.#showAtOnce(this.props.showRequest.tab);
+  }
+
+  override componentDidUpdate(previous: TabScaffoldProps<P>): void {
+    const request = this.props.showRequest;
+    if (request && request !== previous.showRequest) this.#showAtOnce(request.tab);
+  }
+
+  /** Shows the page of a tab at once, with no slide. */
+  #showAtOnce(target: number): void {
+    this.#finishAnimations();
+    if (target < 0 || target >= this.props.tabs.length) return;
+    if (target === this.state.index) {
+      this.props.onTabShown?.(target);
+      return;
+    }
+    this.#progress = 0;
+    this.setState({ companion: target, selected: target }, () => this.#commit(1));
+  }
+
   /** Shows the page of a tab, sliding it in beside the current one. */
   readonly selectTab = (target: number): void => {
     this.#finishAnimations();
@@ -66,7 +93,7 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
   };
 
   override render() {
-    const { title, tabs } = this.props;
+    const { title, tabs, pageProps } = this.props;
     const { index, companion, selected } = this.state;
     const direction = companion === undefined ? 0 : Math.sign(companion - index);
     const mounted = companion === undefined ? [index] : [index, companion].sort((a, b) => a - b);
@@ -120,7 +147,7 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
                     aria-labelledby={`tab-${page}`}
                     data-slot={page === index ? 0 : direction}
                   >
-                    <Page />
+                    <Page {...pageProps} />
                   </div>
                 )
               );
@@ -183,7 +210,10 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
     this.#progress = 0;
     const { index, companion } = this.state;
     const next = goal === 1 && companion !== undefined ? companion : index;
-    this.setState({ index: next, companion: undefined, selected: next }, () => this.#place());
+    this.setState({ index: next, companion: undefined, selected: next }, () => {
+      this.#place();
+      this.props.onTabShown?.(next);
+    });
   }
 
   readonly #onTabKey = (event: KeyboardEvent): void => {

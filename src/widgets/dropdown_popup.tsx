@@ -1,0 +1,177 @@
+import { Component, createRef } from "preact";
+import type { DropdownSearch, MenuItem } from "./dropdown.tsx";
+
+export interface DropdownPopupProps {
+  readonly id: string;
+  readonly items: readonly MenuItem[];
+  readonly value: string;
+  readonly label: string;
+  readonly search: DropdownSearch;
+  /** What was typed on the closed control, to start the search with. */
+  readonly typed: string;
+  readonly onChoose: (value: string) => void;
+  readonly onClose: () => void;
+}
+
+interface DropdownPopupState {
+  query: string;
+  /** The highlighted option, as an index into the whole list (its id stays the same as the list narrows). */
+  active: number | undefined;
+}
+
+const PAGE_STEP = 10;
+
+/**
+ * The open list of a Dropdown: a search field, focused at once (a phone shows its keyboard),
+ * above the options that match. The field keeps the focus and owns the highlighted option
+ * through aria-activedescendant; the options take none.
+ */
+export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupState> {
+  override state: DropdownPopupState = this.#stateFor(this.props.typed);
+
+  readonly #field = createRef<HTMLInputElement>();
+  readonly #list = createRef<HTMLDivElement>();
+  #scrollTo: ScrollLogicalPosition | undefined = "center";
+
+  override componentDidMount(): void {
+    this.#field.current?.focus();
+    this.componentDidUpdate();
+  }
+
+  override componentDidUpdate(): void {
+    if (!this.#scrollTo || this.state.active === undefined) return;
+    document.getElementById(this.#optionId(this.state.active))?.scrollIntoView({ block: this.#scrollTo });
+    this.#scrollTo = undefined;
+  }
+
+  /** The options that match, each with its place in the whole list. */
+  #shown(query = this.state.query): { item: MenuItem; index: number }[] {
+    const { items, search } = this.props;
+    return items.flatMap((item, index) => (search.matches(item.value, query) ? [{ item, index }] : []));
+  }
+
+  /** With nothing typed, the current value is highlighted; with a search, the first match. */
+  #stateFor(query: string): DropdownPopupState {
+    if (query === "") {
+      const current = this.props.items.findIndex((item) => item.value === this.props.value);
+      return { query, active: Math.max(0, current) };
+    }
+    return { query, active: this.#shown(query)[0]?.index };
+  }
+
+  #optionId(index: number): string {
+    return `${this.props.id}-option-${index}`;
+  }
+
+  #move(step: number): void {
+    const shown = this.#shown();
+    if (shown.length === 0) return;
+    const at = shown.findIndex((option) => option.index === this.state.active);
+    const next = shown[Math.min(shown.length - 1, Math.max(0, Math.max(at, 0) + step))];
+    this.#scrollTo = "nearest";
+    this.setState({ active: next?.index });
+  }
+
+  #choose(index: number | undefined): void {
+    const item = index === undefined ? undefined : this.props.items[index];
+    if (item && this.props.search.matches(item.value, this.state.query)) this.props.onChoose(item.value);
+  }
+
+  readonly #onInput = (event: Event): void => {
+    this.#scrollTo = "nearest";
+    this.setState(this.#stateFor((event.currentTarget as HTMLInputElement).value));
+  };
+
+  readonly #onKeyDown = (event: KeyboardEvent): void => {
+    const { key } = event;
+    if (key === "ArrowDown") this.#move(1);
+    else if (key === "ArrowUp") this.#move(-1);
+    else if (key === "PageDown") this.#move(PAGE_STEP);
+    else if (key === "PageUp") this.#move(-PAGE_STEP);
+    else if (key === "Enter") this.#choose(this.state.active);
+    else if (key === "Escape") {
+      // The first Escape clears the search; the next closes the list without a choice.
+      if (this.state.query !== "") {
+        this.#scrollTo = "center";
+        this.setState(this.#stateFor(""));
+      } else this.props.onClose();
+    } else if (key === "Tab") {
+      this.props.onClose();
+      return; // focus moves on as usual
+    } else return;
+    event.preventDefault();
+  };
+
+  /** Taps on the open list or its backdrop are not swipes of the page beneath. */
+  readonly #stop = (event: Event): void => {
+    event.stopPropagation();
+  };
+
+  override render() {
+    const { id, value, label, search } = this.props;
+    const { query, active } = this.state;
+    const shown = this.#shown();
+    const listId = `${id}-list`;
+    const highlighted = shown.some((option) => option.index === active) ? active : undefined;
+    return (
+      <>
+        {/* A tap anywhere outside the list closes it without a choice, and goes no further. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a pointer-only backdrop; Escape in the field does the same */}
+        <div class="dropdown__backdrop" onPointerDown={this.#stop} onClick={this.props.onClose} />
+        <div id={id} class="dropdown__popup" role="dialog" aria-label={label} onPointerDown={this.#stop}>
+          <input
+            ref={this.#field}
+            class="dropdown__search"
+            type="text"
+            role="combobox"
+            aria-label={search.label}
+            aria-expanded="true"
+            aria-controls={listId}
+            aria-autocomplete="list"
+            aria-activedescendant={highlighted === undefined ? undefined : this.#optionId(highlighted)}
+            placeholder={search.label}
+            value={query}
+            autocomplete="off"
+            autocapitalize="none"
+            spellcheck={false}
+            enterkeyhint="done"
+            onInput={this.#onInput}
+            onKeyDown={this.#onKeyDown}
+          />
+          <div
+            ref={this.#list}
+            id={listId}
+            role="listbox"
+            class="dropdown__list"
+            aria-label={label}
+            tabIndex={-1}
+            hidden={shown.length === 0}
+            onMouseDown={(event) => event.preventDefault() /* keep the focus in the field */}
+          >
+            {shown.map(({ item, index }) => (
+              // Options take no focus: the field keeps it and handles every key (aria-activedescendant).
+              // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox pattern
+              <div
+                key={item.value}
+                id={this.#optionId(index)}
+                role="option"
+                class="dropdown__option"
+                aria-selected={item.value === value}
+                data-active={index === highlighted ? "" : undefined}
+                onClick={() => this.#choose(index)}
+                onPointerMove={(event) =>
+                  event.pointerType === "mouse" && index !== active && this.setState({ active: index })
+                }
+              >
+                {item.label}
+              </div>
+            ))}
+          </div>
+          <p class="dropdown__empty" role="status">
+            {shown.length === 0 ? search.noMatch : ""}
+          </p>
+        </div>
+      </>
+    );
+  }
+}
