@@ -181,10 +181,14 @@ describe("the world page", () => {
     const page = await openApp(phone);
     await page.locator(".world-screen__earth").evaluate((img: HTMLImageElement) => img.decode());
     const timer = await counter(page).boundingBox();
-    // Only the picture: no counter, and no app-bar shadow falling on the page.
-    await counter(page).evaluate((element) => {
-      element.style.visibility = "hidden";
-    });
+    // And no app-bar shadow falling on the page.
+    // Only the picture: no counter, nor the lines that go with it.
+    await page.waitForSelector(".growth-line");
+    for (const selector of ["[role=timer]", ".growth-line", ".more-hint"]) {
+      await page.locator(selector).evaluate((element: HTMLElement) => {
+        element.style.visibility = "hidden";
+      });
+    }
     await page.locator(".app-bar").evaluate((element) => {
       element.style.boxShadow = "none";
     });

@@ -75,3 +75,38 @@ export function unFigure(row: UnRow, instant: number, zone: string): string {
   if (estimate === undefined) return "Counting...";
   return grouped.format(Math.sign(estimate) * Math.round(Math.abs(estimate)));
 }
+
+/** Independent: the population year's bounds in the zone, from the definition. */
+export function yearBounds(instant: number, zone: string) {
+  return inZone(zone, () => {
+    const date = new Date(instant);
+    const year = date.getMonth() < 6 ? date.getFullYear() - 1 : date.getFullYear();
+    return { year, start: new Date(year, 6, 1).getTime(), end: new Date(year + 1, 6, 1).getTime() };
+  });
+}
+
+/**
+ * Independent: the first whole second after `instant` (every 1 July midnight falls on one) at
+ * which `holds` is true, before 1 July 2030: found in six-hour strides, then narrowed.
+ */
+export function firstSecondWhere(
+  instant: number,
+  zone: string,
+  holds: (at: number) => boolean,
+): number | undefined {
+  const end = inZone(zone, () => new Date(2030, 6, 1).getTime());
+  const stride = 6 * 3_600_000;
+  let low = Math.floor(instant / 1000) * 1000;
+  let high = low + 1000;
+  while (high < end && !holds(high)) {
+    low = high;
+    high = Math.min(end, high + stride);
+  }
+  if (high >= end) return undefined;
+  while (high - low > 1000) {
+    const middle = low + Math.floor((high - low) / 2000) * 1000;
+    if (holds(middle)) high = middle;
+    else low = middle;
+  }
+  return high;
+}

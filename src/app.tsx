@@ -4,10 +4,11 @@ import { loadCountryTables } from "./brain/country_tables.ts";
 import { currentAddress, onAddressChange, replaceAddress } from "./platform/address.ts";
 import { type Address, formatAddress, parseAddress } from "./screens/address.ts";
 import { CountryPopScreen, type CountryRequest } from "./screens/country_pop_screen.tsx";
+import { factsView } from "./screens/facts_view.ts";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
+import { dropdownPopup } from "./widgets/dropdown.tsx";
 import { lazyView } from "./widgets/lazy_view.tsx";
 import { TabScaffold, type TabSpec } from "./widgets/tab_scaffold.tsx";
-import { UpdateNotice } from "./widgets/update_notice.tsx";
 import "./theme.css";
 
 /** What the app hands its pages: the country an opened address asks for, and news of the one shown. */
@@ -16,6 +17,9 @@ interface PageProps {
   readonly onCountryShown?: (alpha2Code: string) => void;
 }
 
+const updateNotice = lazyView(() =>
+  import("./widgets/update_notice.tsx").then((module) => module.UpdateNotice),
+);
 const about = lazyView<PageProps>(() =>
   import("./screens/about_screen.tsx").then((module) => module.AboutScreen),
 );
@@ -32,7 +36,7 @@ const tabs: readonly TabSpec<PageProps>[] = [
 
 /** What the first screen does not need, fetched once the page has nothing better to do. */
 export function preloadTheRest(): Promise<unknown> {
-  return Promise.all([about.preload(), loadCountryTables()]);
+  return Promise.all([about.preload(), factsView.preload(), dropdownPopup.preload(), loadCountryTables()]);
 }
 
 interface ScreensState {
@@ -118,10 +122,11 @@ class Screens extends Component<object, ScreensState> {
 
 /** The whole app: the title, the tab bar and the three pages, and news of a new version. */
 export function MyApp() {
+  const Updates = updateNotice.View;
   return (
     <>
       <Screens />
-      <UpdateNotice />
+      <Updates />
     </>
   );
 }

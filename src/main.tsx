@@ -1,6 +1,5 @@
 import { hydrate, render } from "preact";
 import { MyApp, preloadTheRest } from "./app.tsx";
-import { registerServiceWorker } from "./platform/updates.ts";
 
 /** After the first figure has had its second, and when the page is idle. */
 const AFTER_FIRST_FIGURE_MS = 1500;
@@ -21,11 +20,6 @@ export function main(): void {
       });
     });
   }, AFTER_FIRST_FIGURE_MS);
-  if (import.meta.env.PROD) {
-    // After the page has loaded, so that precaching never competes with the first figure.
-    if (document.readyState === "complete") registerServiceWorker();
-    else window.addEventListener("load", registerServiceWorker, { once: true });
-  }
 }
 
 main();

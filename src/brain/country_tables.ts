@@ -1,5 +1,4 @@
-import { FrozenMap } from "./frozen_map.ts";
-import { type FlagCode, flagCode, type PopulationYearTable, yearTableFrom } from "./year_table.ts";
+import type { FlagCode, PopulationYearTable } from "./year_table.ts";
 
 export interface CountryTables {
   /** The 234 countries and areas, in the order the country list offers them. */
@@ -16,25 +15,10 @@ let loading: Promise<CountryTables> | undefined;
  * reads them, so they load on first use, once, and are shared by reference after that.
  */
 export function loadCountryTables(): Promise<CountryTables> {
-  loading ??= import("./country_columns.ts").then(
-    ({ decodeCountryColumns }) => {
-      const { firstYear, names, alpha2Codes, numericCodes, people } = decodeCountryColumns();
-      const row = (i: number) => {
-        const [alpha2Code, numericCode, figures] = [alpha2Codes[i], numericCodes[i], people[i]];
-        if (alpha2Code === undefined || numericCode === undefined || figures === undefined) {
-          throw new RangeError(`The country columns disagree at row ${i}`);
-        }
-        return { alpha2Code, numericCode, figures };
-      };
-      loaded = {
-        countryPopTable: new FrozenMap(
-          names.map((name, i) => [name, yearTableFrom(firstYear, row(i).figures)]),
-        ),
-        countryFlagCodes: new FrozenMap(
-          names.map((name, i) => [name, flagCode(row(i).numericCode, row(i).alpha2Code)]),
-        ),
-      };
-      return loaded;
+  loading ??= import("./country_tables_built.ts").then(
+    ({ countryTables }) => {
+      loaded = countryTables;
+      return countryTables;
     },
     (error: unknown) => {
       // Offline before the file was ever cached: let a later call try again.

@@ -1,20 +1,15 @@
-import { localMidnight, localNow, microsecondsBetween } from "../platform/clock.ts";
+import { localNow } from "../platform/clock.ts";
+import { firstJuly, interpolate, wholeSecondsBetween } from "./population_line.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
-const MICROSECONDS_PER_SECOND = 1_000_000;
 const JULY = 7;
-
-/** Whole seconds in a duration given in microseconds, truncated toward zero. */
-function wholeSeconds(microseconds: number): number {
-  // Integer arithmetic keeps the truncation exact where a float division could round up.
-  return (microseconds - (microseconds % MICROSECONDS_PER_SECOND)) / MICROSECONDS_PER_SECOND;
-}
 
 /**
  * Estimates the population at the present moment from a table of 1 July
  * figures, assuming a constant number of people per second between two
  * consecutive 1 Julys (local midnight). Short-lived: a counter makes a fresh
- * one for every tick.
+ * one for every tick. Its steps are those of the pure model beside it, so its
+ * figure and every figure derived from the model are the same.
  */
 export class WorldPopCalculator {
   /** Whole seconds from 1 July 00:00 local of `baseYear` to `now`. */
@@ -56,9 +51,12 @@ export class WorldPopCalculator {
     ) {
       return undefined;
     }
-    const peoplePerSecond = currentYearDeltaPop / totalSecondsInCurrentYear;
-    const growthSinceBaseYear = peoplePerSecond * secondsSinceBaseYear;
-    return this.#people(this.#baseYear()) + growthSinceBaseYear;
+    return interpolate(
+      this.#people(this.#baseYear()),
+      currentYearDeltaPop,
+      totalSecondsInCurrentYear,
+      secondsSinceBaseYear,
+    );
   }
 
   #_beforeFirstJuly(): boolean {
@@ -66,15 +64,12 @@ export class WorldPopCalculator {
   }
 
   #_getSecondsSinceBaseYear(): number {
-    const firstJuly = localMidnight(this.#baseYear(), JULY, 1);
-    return Math.abs(wholeSeconds(microsecondsBetween(this.#now(), firstJuly)));
+    return wholeSecondsBetween(this.#now(), firstJuly(this.#baseYear()));
   }
 
   #_getTotalSecondsInCurrentYear(): number {
     const baseYear = this.#baseYear();
-    const start = localMidnight(baseYear, JULY, 1);
-    const end = localMidnight(baseYear + 1, JULY, 1);
-    return Math.abs(wholeSeconds(microsecondsBetween(start, end)));
+    return wholeSecondsBetween(firstJuly(baseYear), firstJuly(baseYear + 1));
   }
 
   #_getCurrentYearDeltaPop(): number {

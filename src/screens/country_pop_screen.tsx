@@ -4,12 +4,16 @@ import type { PopulationYearTable } from "../brain/year_table.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { logLine } from "../platform/console.ts";
 import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
+import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
-import { countryMatcher, localNames } from "./country_search.ts";
+import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY } from "./default_country.ts";
+import { factsView, growthLineView } from "./facts_view.ts";
+import { MoreHint } from "./more_hint.tsx";
 import "./country_pop_screen.css";
 
 const noFigures: PopulationYearTable = new Map();
+const COUNTRY_FACTS_ID = "country-facts";
 
 /** An opened address's country: a new object for each opening, so that the same code can be opened twice. */
 export interface CountryRequest {
@@ -29,16 +33,11 @@ const searches = new WeakMap<CountryTables, DropdownSearch>();
 function searchOf(tables: CountryTables | undefined): DropdownSearch {
   const made = tables && searches.get(tables);
   if (made) return made;
-  const countries = tables
-    ? [...tables.countryFlagCodes].map(([name, flag]) => ({ name, alpha2Code: flag.alpha2Code }))
-    : [];
-  const search = {
+  const local = localNames(typeof navigator === "undefined" ? [] : navigator.languages);
+  const search: DropdownSearch = {
     label: "Search countries",
     noMatch: "No country matches",
-    matches: countryMatcher(
-      countries,
-      localNames(typeof navigator === "undefined" ? [] : navigator.languages),
-    ),
+    keysOf: tables ? countrySearchKeys(tables, local) : (name) => ({ words: [name], exact: [] }),
   };
   if (tables) searches.set(tables, search);
   return search;
@@ -67,6 +66,8 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
   };
 
   #mounted = false;
+  /** The counter's figure, for the lines that follow it. */
+  readonly #feed = new FigureFeed();
 
   /** The country an opened address asks for, if the tables have it. */
   #requested(tables: CountryTables | undefined): string | undefined {
@@ -123,30 +124,47 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
   override render() {
     const { selectedCountry, tables } = this.state;
     const alpha2Code = tables?.countryFlagCodes.get(selectedCountry)?.alpha2Code;
+    const table = tables?.countryPopTable.get(selectedCountry) ?? noFigures;
+    const Facts = factsView.View;
+    const GrowthLine = growthLineView.View;
     return (
-      <div class="country-screen">
-        <div class="country-screen__gap" />
-        <div class="country-screen__picker">
-          <Dropdown
-            label="Country"
-            items={this.getCountryMenuList()}
-            value={selectedCountry}
-            onChanged={this.onCountryChanged}
-            search={searchOf(tables)}
-          />
-        </div>
-        <div class="country-screen__body">
-          {alpha2Code && (
-            // Keyed by code, so a new flag fades in rather than replacing the old one in place.
-            <img key={alpha2Code} class="country-screen__flag" src={flagPictureUrl(alpha2Code)} alt="" />
-          )}
-          <div class="country-screen__content">
-            <div class="country-screen__counter">
-              <WorldPopWidget populationByYear={tables?.countryPopTable.get(selectedCountry) ?? noFigures} />
+      <>
+        <div class="country-screen">
+          <div class="country-screen__gap" />
+          <div class="country-screen__picker">
+            <Dropdown
+              label="Country"
+              items={this.getCountryMenuList()}
+              value={selectedCountry}
+              onChanged={this.onCountryChanged}
+              search={searchOf(tables)}
+            />
+          </div>
+          <div class="country-screen__body">
+            {alpha2Code && (
+              // Keyed by code, so a new flag fades in rather than replacing the old one in place.
+              <img key={alpha2Code} class="country-screen__flag" src={flagPictureUrl(alpha2Code)} alt="" />
+            )}
+            <div class="country-screen__content">
+              <div class="country-screen__counter">
+                <WorldPopWidget populationByYear={table} feed={this.#feed} />
+                <GrowthLine table={table} feed={this.#feed} />
+              </div>
             </div>
+            <MoreHint target={COUNTRY_FACTS_ID} />
           </div>
         </div>
-      </div>
+        {tables && (
+          <Facts
+            id={COUNTRY_FACTS_ID}
+            title={selectedCountry}
+            subject={selectedCountry}
+            table={table}
+            countries={tables.countryPopTable}
+            feed={this.#feed}
+          />
+        )}
+      </>
     );
   }
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
-import { countryMatcher, fold, localNames } from "./country_search.ts";
+import { loadCountryTables } from "../brain/country_tables.ts";
+import { fold, keyMatcher } from "../widgets/word_search.ts";
+import { countrySearchKeys, localNames } from "./country_search.ts";
 
-const countries = unCountries.map((row) => ({ name: row.name, alpha2Code: row.alpha2 }));
+const tables = await loadCountryTables();
+const names = unCountries.map((row) => row.name);
 const found = (query: string, languages = ["en-US"]) => {
-  const matches = countryMatcher(countries, localNames(languages));
-  return countries.map((country) => country.name).filter((name) => matches(name, query));
+  const matches = keyMatcher(names, countrySearchKeys(tables, localNames(languages)));
+  return names.filter((name) => matches(name, query));
 };
 
 describe("finding a country by typing", () => {

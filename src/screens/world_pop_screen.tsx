@@ -1,18 +1,37 @@
+import { Component } from "preact";
 import { worldPopTable } from "../brain/population_tables.ts";
+import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
+import { factsView, growthLineView } from "./facts_view.ts";
+import { MoreHint } from "./more_hint.tsx";
 import "./world_pop_screen.css";
 
 // The picture is contained in the page less its 10 px margins, below the app bar and tab bar.
 const EARTH_SIZES = "min(calc(100vw - 20px), calc(100vh - 104px))";
+const FACTS_ID = "world-facts";
 
-/** The world's live figure over a faded picture of the Earth. */
-export function WorldPopScreen() {
-  return (
-    <div class="world-screen">
-      <EarthPicture class="world-screen__earth" sizes={EARTH_SIZES} />
-      <h2 class="visually-hidden">People in the world now</h2>
-      <WorldPopWidget populationByYear={worldPopTable} />
-    </div>
-  );
+/** The world's live figure over a faded picture of the Earth; below it, more about the figure. */
+export class WorldPopScreen extends Component {
+  /** The counter's figure, for the lines that follow it. */
+  readonly #feed = new FigureFeed();
+
+  override render() {
+    const Facts = factsView.View;
+    const GrowthLine = growthLineView.View;
+    return (
+      <>
+        <div class="world-screen">
+          <EarthPicture class="world-screen__earth" sizes={EARTH_SIZES} />
+          <h2 class="visually-hidden">People in the world now</h2>
+          <div class="world-screen__figure">
+            <WorldPopWidget populationByYear={worldPopTable} feed={this.#feed} />
+            <GrowthLine table={worldPopTable} feed={this.#feed} />
+          </div>
+          <MoreHint target={FACTS_ID} />
+        </div>
+        <Facts id={FACTS_ID} title="World" subject="the world" table={worldPopTable} feed={this.#feed} />
+      </>
+    );
+  }
 }

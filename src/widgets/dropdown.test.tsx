@@ -4,11 +4,11 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Dropdown, dropdownPopup } from "./dropdown.tsx";
 
 const names = ["Costa Rica", "Côte d'Ivoire", "Croatia", "Cuba", "Curaçao", "Saint Lucia", "Samoa", "Spain"];
-/** A plain search for these tests: the name starts with what was typed, case aside. */
+/** Each item is found by its own name only. */
 const search = {
   label: "Search countries",
   noMatch: "No country matches",
-  matches: (value: string, query: string) => value.toLowerCase().startsWith(query.toLowerCase()),
+  keysOf: (value: string) => ({ words: [value], exact: [] }),
 };
 
 // The open list is its own chunk; here it is loaded once, before the tests.

@@ -1,6 +1,7 @@
 import { Component, type ComponentChild, createRef } from "preact";
 import type { DropdownPopupProps } from "./dropdown_popup.tsx";
 import { lazyView } from "./lazy_view.tsx";
+import type { SearchKeys } from "./word_search.ts";
 import "./dropdown.css";
 
 export interface MenuItem {
@@ -13,7 +14,8 @@ export interface DropdownSearch {
   readonly label: string;
   /** Said in the list when nothing matches. */
   readonly noMatch: string;
-  readonly matches: (value: string, query: string) => boolean;
+  /** What an item is found by. */
+  readonly keysOf: (value: string) => SearchKeys;
 }
 
 interface DropdownProps {

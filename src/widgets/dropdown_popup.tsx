@@ -1,5 +1,6 @@
 import { Component, createRef } from "preact";
 import type { DropdownSearch, MenuItem } from "./dropdown.tsx";
+import { keyMatcher } from "./word_search.ts";
 
 export interface DropdownPopupProps {
   readonly id: string;
@@ -27,11 +28,16 @@ const PAGE_STEP = 10;
  * through aria-activedescendant; the options take none.
  */
 export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupState> {
+  /** Built once per opening, from every item's keys. */
+  readonly #matches = keyMatcher(
+    this.props.items.map((item) => item.value),
+    this.props.search.keysOf,
+  );
   override state: DropdownPopupState = this.#stateFor(this.props.typed);
 
   readonly #field = createRef<HTMLInputElement>();
   readonly #list = createRef<HTMLDivElement>();
-  #scrollTo: ScrollLogicalPosition | undefined = "center";
+  #scrollTo: "center" | "nearest" | undefined = "center";
 
   override componentDidMount(): void {
     this.#field.current?.focus();
@@ -39,15 +45,25 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   }
 
   override componentDidUpdate(): void {
-    if (!this.#scrollTo || this.state.active === undefined) return;
-    document.getElementById(this.#optionId(this.state.active))?.scrollIntoView({ block: this.#scrollTo });
+    const option =
+      this.state.active === undefined ? null : document.getElementById(this.#optionId(this.state.active));
+    const list = this.#list.current;
+    if (this.#scrollTo && option && list) {
+      // The list scrolls, and only the list: the page beneath keeps its place.
+      const [shown, within] = [option.getBoundingClientRect(), list.getBoundingClientRect()];
+      if (this.#scrollTo === "center")
+        list.scrollTop += shown.top - within.top - (within.height - shown.height) / 2;
+      else if (shown.top < within.top) list.scrollTop += shown.top - within.top;
+      else if (shown.bottom > within.bottom) list.scrollTop += shown.bottom - within.bottom;
+    }
     this.#scrollTo = undefined;
   }
 
   /** The options that match, each with its place in the whole list. */
   #shown(query = this.state.query): { item: MenuItem; index: number }[] {
-    const { items, search } = this.props;
-    return items.flatMap((item, index) => (search.matches(item.value, query) ? [{ item, index }] : []));
+    return this.props.items.flatMap((item, index) =>
+      this.#matches(item.value, query) ? [{ item, index }] : [],
+    );
   }
 
   /** With nothing typed, the current value is highlighted; with a search, the first match. */
@@ -74,7 +90,7 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
 
   #choose(index: number | undefined): void {
     const item = index === undefined ? undefined : this.props.items[index];
-    if (item && this.props.search.matches(item.value, this.state.query)) this.props.onChoose(item.value);
+    if (item && this.#matches(item.value, this.state.query)) this.props.onChoose(item.value);
   }
 
   readonly #onInput = (event: Event): void => {

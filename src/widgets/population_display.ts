@@ -9,8 +9,3 @@ export const populationDisplaySettings = {
 
 /** Shown while there is no estimate. */
 export const COUNTING = "Counting...";
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}

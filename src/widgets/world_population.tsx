@@ -1,14 +1,18 @@
 import { Component, createRef } from "preact";
+import { roundHalfAwayFromZero } from "../brain/population_line.ts";
 import { WorldPopCalculator } from "../brain/world_population_calculator.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
+import type { FigureFeed } from "./figure_feed.ts";
 import { createDisplay, type Display } from "./number_display.ts";
-import { COUNTING, populationDisplaySettings, roundHalfAwayFromZero } from "./population_display.ts";
+import { COUNTING, populationDisplaySettings } from "./population_display.ts";
 import "./world_population.css";
 
 const TICK_MS = 1000;
 
 interface WorldPopWidgetProps {
   readonly populationByYear: PopulationYearTable;
+  /** Told of each new figure, for the views that follow it. */
+  readonly feed?: FigureFeed | undefined;
 }
 
 /** What the counter keeps from its insertion to its removal. */
@@ -29,6 +33,8 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
   population: number | undefined;
   readonly display: Display = createDisplay(populationDisplaySettings);
   readonly #figure = createRef<HTMLSpanElement>();
+  /** The table the figure on screen is from: a new one is news even when its figure is the same. */
+  #tableShown: PopulationYearTable | undefined;
 
   override componentDidMount(): void {
     this.timer = setInterval(this.tick, TICK_MS);
@@ -46,13 +52,15 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
     const estimate = calculator.getTotalPopulation();
     const population = estimate === undefined ? undefined : roundHalfAwayFromZero(estimate);
     // An unchanged figure (a small table can hold still for hours) costs nothing at all.
-    if (population === this.population) return;
+    if (population === this.population && this.#tableShown === calculator.populationByYear) return;
     this.population = population;
+    this.#tableShown = calculator.populationByYear;
     // The one text node that changes is written here: diffing the view would cost more than the
     // rest of the tick. A render from the parent writes the same text.
     const text = this.#figure.current?.firstChild;
     if (text instanceof Text) text.data = this.#text();
     else this.forceUpdate();
+    if (calculator.now) this.props.feed?.publish({ population, instant: calculator.now });
   };
 
   #text(): string {

@@ -1,0 +1,360 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  firstSecondWhere,
+  type UnRow,
+  unCountries,
+  unCountry,
+  unEstimate,
+  unFigure,
+  unWorld,
+  yearBounds,
+} from "../harness/un_figures.ts";
+import { counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+
+const browser = useChromium();
+const ZONE = "Europe/Paris";
+const MINUS = "\u2212";
+
+const grouped = (value: number) => new Intl.NumberFormat("en-US").format(value);
+const longDate = (at: number) =>
+  new Intl.DateTimeFormat("en-US", { dateStyle: "long", timeZone: ZONE }).format(new Date(at));
+
+/** Independent: the growth line, from the UN figures and the rules for its form. */
+function growthLine(row: UnRow, instant: number): string {
+  const { year, start, end } = yearBounds(instant, ZONE);
+  const delta = (row.people[year + 1 - 2019] ?? 0) - (row.people[year - 2019] ?? 0);
+  if (delta === 0) return "No change this year";
+  const seconds = (end - start) / 1000;
+  const perDayRaw = (delta * 86_400) / seconds;
+  const perDay = Math.sign(perDayRaw) * Math.round(Math.abs(perDayRaw));
+  const sign = (n: number) => (n < 0 ? MINUS : "+");
+  const rate =
+    Math.abs(perDay) >= 10
+      ? `${sign(perDay)}${grouped(Math.abs(perDay))} a day`
+      : `${sign(delta)}${grouped(Math.abs(delta))} a year`;
+  const every = seconds / Math.abs(delta);
+  let span: string;
+  if (Math.round(every * 10) / 10 < 10) span = `${(Math.round(every * 10) / 10).toFixed(1)} s`;
+  else if (Math.round(every) < 60) span = `${Math.round(every)} s`;
+  else if (Math.round(every) < 3600)
+    span = `${Math.floor(Math.round(every) / 60)} min ${Math.round(every) % 60} s`;
+  else if (Math.round(every / 60) < 1440)
+    span = `${Math.floor(Math.round(every / 60) / 60)} h ${Math.round(every / 60) % 60} min`;
+  else span = `${Math.floor(Math.round(every / 3600) / 24)} d ${Math.round(every / 3600) % 24} h`;
+  return `${rate} · one ${delta > 0 ? "more" : "fewer"} every ${span}`;
+}
+
+/** Independent: the milestone line. */
+function milestoneLine(row: UnRow, instant: number): string {
+  const shown = Number(unFigure(row, instant, ZONE).replaceAll(",", ""));
+  const { year } = yearBounds(instant, ZONE);
+  const growing = (row.people[year + 1 - 2019] ?? 0) > (row.people[year - 2019] ?? 0);
+  const step = Math.max(10, 10 ** (String(shown).length - 2));
+  const target = growing ? (Math.floor(shown / step) + 1) * step : (Math.ceil(shown / step) - 1) * step;
+  const at = firstSecondWhere(instant, ZONE, (t) => {
+    const figure = unFigure(row, t, ZONE);
+    if (figure === "Counting...") return false;
+    const value = Number(figure.replaceAll(",", ""));
+    return growing ? value >= target : value <= target;
+  });
+  return `Next milestone: ${grouped(target)} ${at === undefined ? "not before July 1, 2030" : `on ${longDate(at)}`}`;
+}
+
+/** Independent: the rank among the 234, ties in table order. */
+function rankLine(name: string, instant: number): string {
+  const estimates = unCountries.map((row) => unEstimate(row, instant, ZONE) ?? 0);
+  const index = unCountries.findIndex((row) => row.name === name);
+  const own = estimates[index] ?? 0;
+  const above = estimates.filter((e, i) => i !== index && (e > own || (e === own && i < index))).length;
+  return `Rank ${above + 1} of 234`;
+}
+
+const at = (wall: readonly number[]): PhoneOptions => ({
+  reducedMotion: "reduce",
+  timezoneId: ZONE,
+  pausedAt: wall,
+});
+const lines = (page: Page) => page.locator(".facts__line").allTextContents();
+const growth = (page: Page) => page.locator(".growth-line").textContent();
+
+async function countryTab(page: Page, name: string) {
+  await page.getByRole("tab", { name: "Country" }).tap();
+  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
+  await page.getByRole("combobox", { name: "Country" }).tap();
+  await page.getByRole("option", { name, exact: true }).tap();
+  await page.clock.runFor(1000);
+  await page.waitForFunction(
+    (expected) => document.querySelector(".facts__heading")?.textContent === `${expected} in figures`,
+    name,
+  );
+}
+
+describe("beyond the figure, at a fixed clock", () => {
+  it("on the World tab: the growth line under the figure, the milestone, the chart and its figures, the source", async () => {
+    const wall = [2026, 12, 20, 9, 30, 0];
+    const phone = await openPhone(browser(), at(wall));
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    await page.waitForSelector(".facts");
+    const instant = await page.evaluate(() => Date.now());
+    expect(await counter(page).textContent()).toBe(unFigure(unWorld, instant, ZONE));
+    expect(await growth(page)).toBe(growthLine(unWorld, instant));
+    expect(await lines(page)).toEqual([milestoneLine(unWorld, instant)]);
+    // The counter's text stays the figure alone, in its place.
+    expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
+
+    // The first screen is the spec's view; the rest is reached by scrolling, with a hint.
+    const [hint, facts] = await Promise.all([
+      page.getByRole("button", { name: "More" }).boundingBox(),
+      page.locator(".facts").boundingBox(),
+    ]);
+    expect((hint?.y ?? 0) + (hint?.height ?? 0)).toBeLessThanOrEqual(844);
+    expect(facts?.y).toBeGreaterThanOrEqual(844);
+    const chart = page.getByRole("img", { name: /population of the world/ });
+    expect(await chart.getAttribute("aria-label")).toBe(
+      "Line chart of the population of the world on 1 July of each year from 2019 to 2030, from 7,713,468,000 to 8,548,487,000; the dot marks the present estimate.",
+    );
+    await page.getByText("Show figures").click();
+    const rows = await page
+      .locator(".facts__figures tr")
+      .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent)));
+    expect(rows).toEqual([
+      ["Year", "Population"],
+      ...unWorld.people.map((people, i) => [String(2019 + i), grouped(people)]),
+    ]);
+    expect(await page.locator(".facts__source").textContent()).toBe(
+      "UN World Population Prospects 2019, medium variant. Figures for 1 July 2019 to 2030, straight lines between.",
+    );
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it.each([
+    ["India", [2026, 8, 1, 12, 0, 0], "Overtakes China on"],
+    ["China", [2026, 8, 1, 12, 0, 0], "Overtaken by India on"],
+  ] as const)(
+    "on the Country tab, %s at %j: growth, milestone, rank and who changes places",
+    async (name, wall, crossing) => {
+      const phone = await openPhone(browser(), at(wall));
+      const page = await openApp(phone);
+      await countryTab(page, name);
+      const instant = await page.evaluate(() => Date.now());
+      const row = unCountry(name);
+      const other = unCountry(name === "India" ? "China" : "India");
+      const order = (t: number) => (unEstimate(other, t, ZONE) ?? 0) > (unEstimate(row, t, ZONE) ?? 0);
+      const before = order(instant);
+      const when = firstSecondWhere(instant, ZONE, (t) => order(t) !== before) ?? 0;
+      expect(await growth(page)).toBe(growthLine(row, instant));
+      expect(await lines(page)).toEqual([
+        milestoneLine(row, instant),
+        rankLine(name, instant),
+        `${crossing} ${longDate(when)}`,
+      ]);
+      await phone.context.close();
+    },
+  );
+
+  it.each([
+    ["Albania", [2026, 12, 20, 9, 30, 0]], // shrinking
+    ["Holy See", [2023, 3, 26, 2, 30, 0]], // no change from 1 July 2022 to 2023; the clocks go forward
+    ["Holy See", [2025, 10, 26, 2, 30, 0]], // a few fewer a year; the clocks go back
+  ] as const)("on the Country tab, %s at %j", async (name, wall) => {
+    const phone = await openPhone(browser(), at(wall));
+    const page = await openApp(phone);
+    await countryTab(page, name);
+    const instant = await page.evaluate(() => Date.now());
+    const row = unCountry(name);
+    const { year } = yearBounds(instant, ZONE);
+    const still = row.people[year - 2019] === row.people[year + 1 - 2019];
+    expect(await growth(page)).toBe(growthLine(row, instant));
+    expect((await lines(page)).slice(0, 2)).toEqual([
+      ...(still ? [] : [milestoneLine(row, instant)]),
+      rankLine(name, instant),
+    ]);
+    await phone.context.close();
+  });
+
+  it("outside the tables: no growth, milestone, rank or crossing; the chart says there is no estimate", async () => {
+    const phone = await openPhone(browser(), at([2031, 2, 1, 12, 0, 0]));
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    await page.waitForSelector(".facts");
+    expect(await counter(page).textContent()).toBe("Counting...");
+    expect(await growth(page)).toBe("");
+    expect(await lines(page)).toEqual([]);
+    expect(await page.getByRole("img").getAttribute("aria-label")).toMatch(
+      /; there is no estimate for now\.$/,
+    );
+    expect(await page.getByRole("button", { name: "Share" }).isDisabled()).toBe(true);
+    await countryTab(page, "Japan");
+    expect(await lines(page)).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe("sharing", () => {
+  const sharedText = (figure: string, where: string, clock: string) =>
+    `About ${figure} people live in ${where} right now (UN World Population Prospects 2019 estimate, ${clock}).`;
+
+  it("hands the figure on screen to the system's share sheet, and a cancelled share is no error", async () => {
+    const phone = await openPhone(browser(), at([2026, 12, 20, 14, 3, 0]));
+    await phone.context.addInitScript(() => {
+      const shared: string[] = [];
+      let cancel = false;
+      Object.assign(window, { shared, cancelNext: () => (cancel = true) });
+      Object.defineProperty(navigator, "share", {
+        value: async ({ text }: { text: string }) => {
+          if (cancel) {
+            cancel = false;
+            throw new DOMException("The person closed the sheet", "AbortError");
+          }
+          shared.push(text);
+        },
+      });
+    });
+    const page = await openApp(phone);
+    await page.waitForSelector(".facts");
+    const share = page.getByRole("button", { name: "Share" });
+    expect(await share.isDisabled()).toBe(true); // while "Counting..."
+    await page.clock.runFor(1000);
+    await share.click();
+    const figure = await counter(page).textContent();
+    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 1);
+    expect(await page.evaluate(() => (window as unknown as { shared: string[] }).shared)).toEqual([
+      sharedText(figure ?? "", "the world", "December 20, 2026, 2:03 PM"),
+    ]);
+    await page.evaluate(() => (window as unknown as { cancelNext: () => void }).cancelNext());
+    await share.click();
+    await page.waitForTimeout(100);
+    expect(await page.getByRole("status").count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+
+    await countryTab(page, "France");
+    await page.getByRole("button", { name: "Share" }).click();
+    const france = await counter(page).textContent();
+    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 2);
+    expect((await page.evaluate(() => (window as unknown as { shared: string[] }).shared))[1]).toBe(
+      sharedText(france ?? "", "France", "December 20, 2026, 2:03 PM"),
+    );
+    await phone.context.close();
+  });
+
+  it('copies the text and says "Copied" where there is no share sheet', async () => {
+    const phone = await openPhone(browser(), at([2026, 12, 20, 9, 5, 0]));
+    await phone.context.addInitScript(() => {
+      const copied: string[] = [];
+      Object.assign(window, { copied });
+      Object.defineProperty(navigator, "share", { value: undefined });
+      Object.defineProperty(navigator, "clipboard", {
+        value: { writeText: async (text: string) => copied.push(text) },
+      });
+    });
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    await page.getByRole("button", { name: "Share" }).click();
+    await page.getByRole("status").filter({ hasText: "Copied" }).waitFor();
+    const figure = await counter(page).textContent();
+    expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
+      sharedText(figure ?? "", "the world", "December 20, 2026, 9:05 AM"),
+    ]);
+    await page.clock.runFor(5000);
+    expect(await page.getByRole("status").filter({ hasText: "Copied" }).count()).toBe(0);
+    await phone.context.close();
+  });
+});
+
+describe("quality", () => {
+  it("changes nothing but the counter's text at a tick, with no timer of its own and nothing announced", async () => {
+    const phone = await openPhone(browser(), at([2026, 12, 20, 9, 30, 0]));
+    await phone.context.addInitScript(() => {
+      const live = new Set<unknown>();
+      const { setInterval: start, clearInterval: stop } = window;
+      Object.assign(window, {
+        liveIntervals: live,
+        setInterval: (...args: Parameters<typeof setInterval>) => {
+          const id = start(...args);
+          live.add(id);
+          return id;
+        },
+        clearInterval: (id: number | undefined) => {
+          live.delete(id);
+          stop(id);
+        },
+      });
+    });
+    const page = await openApp(phone);
+    await page.clock.runFor(2000);
+    await page.waitForSelector(".facts");
+    const recorded = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const records: string[] = [];
+          const observer = new MutationObserver((list) => {
+            for (const record of list) {
+              const target =
+                record.target instanceof Text ? record.target.parentElement : (record.target as Element);
+              records.push(`${record.type} ${target?.getAttribute("role") ?? target?.getAttribute("class")}`);
+            }
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+          });
+          Object.assign(window, { stopWatching: () => resolve(records) });
+        }),
+    );
+    await page.clock.runFor(5000);
+    await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
+    expect(new Set(await recorded)).toEqual(new Set(["characterData timer"]));
+    expect(
+      await page.evaluate(() => (window as unknown as { liveIntervals: Set<unknown> }).liveIntervals.size),
+    ).toBe(1);
+    expect(
+      await page.locator(".facts [aria-live], .facts [role=status], .growth-line[aria-live]").count(),
+    ).toBe(0);
+    await phone.context.close();
+  });
+
+  it("is reached by keyboard, and axe finds nothing with the figures shown", async () => {
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
+    const page = await openApp(phone);
+    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
+    await page.waitForSelector(".facts");
+    const reached: string[] = [];
+    for (let press = 0; press < 8; press++) {
+      await page.keyboard.press("Tab");
+      reached.push(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ""));
+    }
+    expect(reached).toEqual(expect.arrayContaining(["More", "Show figures", "Share"]));
+    await page.getByText("Show figures").click();
+    expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+    await phone.context.close();
+  });
+
+  it("keeps the figure over the Earth and over the flag, centred, in portrait and in landscape", async () => {
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ]) {
+      const phone = await openPhone(browser(), { ...at([2026, 12, 20, 9, 30, 0]), viewport });
+      const page = await openApp(phone);
+      await page.clock.runFor(1000);
+      const [figure, box] = await Promise.all([
+        counter(page).boundingBox(),
+        page.locator(".world-screen").boundingBox(),
+      ]);
+      expect(
+        Math.abs((figure?.x ?? 0) + (figure?.width ?? 0) / 2 - ((box?.x ?? 0) + (box?.width ?? 0) / 2)),
+      ).toBeLessThan(1);
+      expect(
+        Math.abs((figure?.y ?? 0) + (figure?.height ?? 0) / 2 - ((box?.y ?? 0) + (box?.height ?? 0) / 2)),
+      ).toBeLessThan(1);
+      await phone.context.close();
+    }
+  });
+});

@@ -1,0 +1,24 @@
+/** How a share went: handed to the system's share sheet, copied instead, or not at all. */
+export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
+
+/**
+ * Hands the text to the system's share sheet where there is one, else copies it. The person
+ * closing the sheet is a choice, not an error.
+ */
+export async function shareOrCopy(text: string): Promise<ShareOutcome> {
+  if (typeof navigator.share === "function") {
+    try {
+      await navigator.share({ text });
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+      // The sheet is there but refused (no user activation, a policy): copying still helps.
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return "copied";
+  } catch {
+    return "failed";
+  }
+}

@@ -1,0 +1,52 @@
+import type { Milestone } from "../brain/milestones.ts";
+import type { Crossing } from "../brain/ranking.ts";
+import { grouped } from "../widgets/growth_text.ts";
+
+const longDate = new Intl.DateTimeFormat("en-US", { dateStyle: "long" });
+
+/** "February 4, 2027", in the device's zone. */
+export const dateText = (epochMs: number) => longDate.format(new Date(epochMs));
+
+/** "2:03 PM", with a plain space: the same on every platform's locale data. */
+export function clockTimeText(instant: Date): string {
+  const hours = instant.getHours();
+  const minutes = String(instant.getMinutes()).padStart(2, "0");
+  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`;
+}
+
+/** "Next milestone: 8,300,000,000 on February 4, 2027", or "... not before July 1, 2030". */
+export function milestoneText(milestone: Milestone, tablesEnd: Date): string {
+  const when =
+    milestone.at === undefined
+      ? `not before ${dateText(tablesEnd.getTime())}`
+      : `on ${dateText(milestone.at)}`;
+  return `Next milestone: ${grouped(milestone.target)} ${when}`;
+}
+
+export const rankText = (rank: number, count: number) => `Rank ${rank} of ${count}`;
+
+/** "Overtakes Japan on March 3, 2028" or "Overtaken by India on October 7, 2026". */
+export function crossingText(crossing: Crossing): string {
+  return `${crossing.overtakes ? "Overtakes" : "Overtaken by"} ${crossing.other} on ${dateText(crossing.at)}`;
+}
+
+/** What Share hands on: the figure on screen, where, and when. */
+export function shareText(figure: string, where: string, instant: Date): string {
+  const when = `${dateText(instant.getTime())}, ${clockTimeText(instant)}`;
+  return `About ${figure} people live in ${where} right now (UN World Population Prospects 2019 estimate, ${when}).`;
+}
+
+export const SOURCE_TEXT =
+  "UN World Population Prospects 2019, medium variant. Figures for 1 July 2019 to 2030, straight lines between.";
+
+/** A short axis label: "8.5B", "66.2M", "15.6k", "799". */
+export function compactPopulation(people: number): string {
+  for (const [size, unit] of [
+    [1e9, "B"],
+    [1e6, "M"],
+    [1e3, "k"],
+  ] as const) {
+    if (Math.abs(people) >= size) return `${Number((people / size).toPrecision(3))}${unit}`;
+  }
+  return String(Math.round(people));
+}

@@ -1,0 +1,22 @@
+import { mdiChevronDown } from "@mdi/js";
+import "./more_hint.css";
+
+const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+/** At the foot of the first screen: there is more below; a tap goes there. */
+export function MoreHint({ target }: { readonly target: string }) {
+  return (
+    <button
+      type="button"
+      class="more-hint"
+      onClick={() =>
+        document.getElementById(target)?.scrollIntoView({ behavior: reducedMotion() ? "auto" : "smooth" })
+      }
+    >
+      More
+      <svg class="more-hint__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={mdiChevronDown} />
+      </svg>
+    </button>
+  );
+}

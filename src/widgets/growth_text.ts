@@ -1,0 +1,35 @@
+import type { Growth } from "../brain/population_line.ts";
+import { createDisplay } from "./number_display.ts";
+import { populationDisplaySettings } from "./population_display.ts";
+
+/** Figures grouped with commas, as the counter shows them. */
+export const grouped = createDisplay(populationDisplaySettings);
+
+/** The minus sign, not a hyphen. */
+export const MINUS = "\u2212";
+
+const signed = (value: number) => `${value < 0 ? MINUS : "+"}${grouped(Math.abs(value))}`;
+
+/**
+ * A span of seconds, rounded to its smallest unit shown: "0.4 s", "42 s", "3 min 45 s",
+ * "5 h 7 min", "2 d 4 h". A value that rounds up to the next unit is written in that unit.
+ */
+export function durationText(seconds: number): string {
+  const tenths = Math.round(seconds * 10) / 10;
+  if (tenths < 10) return `${tenths.toFixed(1)} s`;
+  const wholeSeconds = Math.round(seconds);
+  if (wholeSeconds < 60) return `${wholeSeconds} s`;
+  if (wholeSeconds < 3600) return `${Math.floor(wholeSeconds / 60)} min ${wholeSeconds % 60} s`;
+  const minutes = Math.round(seconds / 60);
+  if (minutes < 1440) return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
+  const hours = Math.round(seconds / 3600);
+  return `${Math.floor(hours / 24)} d ${hours % 24} h`;
+}
+
+/** "+202,195 a day · one more every 0.4 s", "−4 a year · one fewer every 91 d 6 h", "No change this year". */
+export function growthText(growth: Growth): string {
+  const { deltaPerYear, perDay, secondsPerPerson } = growth;
+  if (deltaPerYear === 0 || secondsPerPerson === undefined) return "No change this year";
+  const rate = Math.abs(perDay) >= 10 ? `${signed(perDay)} a day` : `${signed(deltaPerYear)} a year`;
+  return `${rate} · one ${deltaPerYear > 0 ? "more" : "fewer"} every ${durationText(secondsPerPerson)}`;
+}
