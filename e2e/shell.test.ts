@@ -84,7 +84,7 @@ describe("the shell", () => {
     expect(await selectedTab(page)).toBe("Country");
     expect((await pagesState(page)).visible).toEqual(["tab-1"]);
 
-    await swipe(page, 100, 180, y, 10, 600); // a fifth of the width, slowly
+    await swipe(page, 100, 180, y, 10, 600, 150); // a fifth of the width, slowly, and let go at rest
     await settled(page);
     expect(await selectedTab(page)).toBe("Country");
 

@@ -118,9 +118,18 @@ export const counter = (page: Page) => page.getByRole("timer");
 
 /**
  * A sideways swipe with real touch events, from one x to another at height y,
- * in `steps` moves over `durationMs`.
+ * in `steps` moves over `durationMs`; with `holdMs`, the finger rests that long
+ * before it lifts (a release from rest, however the moves were bunched).
  */
-export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 10, durationMs = 200) {
+export async function swipe(
+  page: Page,
+  fromX: number,
+  toX: number,
+  y: number,
+  steps = 10,
+  durationMs = 200,
+  holdMs = 0,
+) {
   const session = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromX) });
@@ -128,6 +137,10 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number, s
     await new Promise((resolve) => setTimeout(resolve, durationMs / steps));
     const x = fromX + ((toX - fromX) * step) / steps;
     await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x) });
+  }
+  if (holdMs > 0) {
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(toX) });
   }
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await session.detach();

@@ -1,24 +1,23 @@
 import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
 import { Component } from "preact";
 import { loadCountryTables } from "./brain/country_tables.ts";
-import { currentAddress, onAddressChange, replaceAddress } from "./platform/address.ts";
-import { type Address, formatAddress, parseAddress } from "./screens/address.ts";
-import { CountryPopScreen, type CountryRequest } from "./screens/country_pop_screen.tsx";
+import { currentAddress, onAddressChange, pushAddress, replaceAddress } from "./platform/address.ts";
+import { type Address, DISPLAY_PERIOD_S, formatAddress, parseAddress } from "./screens/address.ts";
+import { CountryPopScreen } from "./screens/country_pop_screen.tsx";
+import type { DisplayScreenProps } from "./screens/display_screen.tsx";
 import { factsView } from "./screens/facts_view.ts";
+import type { CountryRequest, PageProps } from "./screens/page_props.ts";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
 import { dropdownPopup } from "./widgets/dropdown.tsx";
 import { lazyView } from "./widgets/lazy_view.tsx";
 import { TabScaffold, type TabSpec } from "./widgets/tab_scaffold.tsx";
 import "./theme.css";
 
-/** What the app hands its pages: the country an opened address asks for, and news of the one shown. */
-interface PageProps {
-  readonly countryRequest?: CountryRequest | undefined;
-  readonly onCountryShown?: (alpha2Code: string) => void;
-}
-
 const updateNotice = lazyView(() =>
   import("./widgets/update_notice.tsx").then((module) => module.UpdateNotice),
+);
+const display = lazyView<DisplayScreenProps>(() =>
+  import("./screens/display_screen.tsx").then((module) => module.DisplayScreen),
 );
 const about = lazyView<PageProps>(() =>
   import("./screens/about_screen.tsx").then((module) => module.AboutScreen),
@@ -36,13 +35,23 @@ const tabs: readonly TabSpec<PageProps>[] = [
 
 /** What the first screen does not need, fetched once the page has nothing better to do. */
 export function preloadTheRest(): Promise<unknown> {
-  return Promise.all([about.preload(), factsView.preload(), dropdownPopup.preload(), loadCountryTables()]);
+  return Promise.all([
+    about.preload(),
+    factsView.preload(),
+    dropdownPopup.preload(),
+    display.preload(),
+    loadCountryTables(),
+  ]);
 }
 
 interface ScreensState {
   /** The tab an opened address asks for. */
   showRequest: { readonly tab: number } | undefined;
   countryRequest: CountryRequest | undefined;
+  /** Display mode, instead of the tabs; `pushed` when entered from a tab, so that leaving goes back there. */
+  display:
+    | { readonly entries: readonly string[]; readonly every: number; readonly pushed: boolean }
+    | undefined;
 }
 
 /**
@@ -50,7 +59,7 @@ interface ScreensState {
  * every tab change or choice is written back, without a history entry.
  */
 class Screens extends Component<object, ScreensState> {
-  override state: ScreensState = { showRequest: undefined, countryRequest: undefined };
+  override state: ScreensState = { showRequest: undefined, countryRequest: undefined, display: undefined };
   /** The tab at rest, and the code of the country the Country tab shows. */
   #tab = WORLD_TAB;
   #countryCode: string | undefined;
@@ -71,6 +80,12 @@ class Screens extends Component<object, ScreensState> {
 
   /** Opening an address is not a choice: nothing is logged, and an unknown country opens World. */
   #open(address: Address): void {
+    if (address.screen === "display") {
+      const { entries, every } = address;
+      this.setState({ display: { entries, every, pushed: false } });
+      return;
+    }
+    if (this.state.display) this.setState({ display: undefined });
     if (address.screen === "about") this.#show(ABOUT_TAB);
     else if (address.screen !== "country") this.#show(WORLD_TAB);
     else if (address.code === undefined) this.#show(COUNTRY_TAB);
@@ -99,6 +114,21 @@ class Screens extends Component<object, ScreensState> {
     if (this.#tab === COUNTRY_TAB) this.#writeAddress();
   };
 
+  readonly #enterDisplay = (entry: string): void => {
+    const every = DISPLAY_PERIOD_S.usual;
+    pushAddress(formatAddress({ screen: "display", entries: [entry], every }));
+    this.setState({ display: { entries: [entry], every, pushed: true } });
+  };
+
+  /** Back to where the person was: the screen before, or World for a wall opened by its address. */
+  readonly #exitDisplay = (): void => {
+    if (this.state.display?.pushed) history.back();
+    else {
+      replaceAddress(formatAddress({ screen: "world" }));
+      this.#open({ screen: "world" });
+    }
+  };
+
   #writeAddress(): void {
     const address: Address =
       this.#tab === COUNTRY_TAB
@@ -108,11 +138,20 @@ class Screens extends Component<object, ScreensState> {
   }
 
   override render() {
+    const { display: wall } = this.state;
+    if (wall) {
+      const Display = display.View;
+      return <Display entries={wall.entries} every={wall.every} onExit={this.#exitDisplay} />;
+    }
     return (
       <TabScaffold
         title="Morvane"
         tabs={tabs}
-        pageProps={{ countryRequest: this.state.countryRequest, onCountryShown: this.#onCountryShown }}
+        pageProps={{
+          countryRequest: this.state.countryRequest,
+          onCountryShown: this.#onCountryShown,
+          onDisplayMode: this.#enterDisplay,
+        }}
         showRequest={this.state.showRequest}
         onTabShown={this.#onTabShown}
       />

@@ -13,7 +13,7 @@ import {
 import { useClock } from "../platform/clock.ts";
 import { loadCountryTables } from "./country_tables.ts";
 import { nextMilestone } from "./milestones.ts";
-import { estimateAt, figureAt, growthAt } from "./population_line.ts";
+import { estimateAt, figureAt, growthAt } from "./population_model.ts";
 import { worldPopTable } from "./population_tables.ts";
 import { nextCrossing, rankAt } from "./ranking.ts";
 import { WorldPopCalculator } from "./world_population_calculator.ts";

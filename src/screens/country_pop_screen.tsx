@@ -10,22 +10,11 @@ import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY } from "./default_country.ts";
 import { factsView, growthLineView } from "./facts_view.ts";
 import { MoreHint } from "./more_hint.tsx";
+import type { PageProps } from "./page_props.ts";
 import "./country_pop_screen.css";
 
 const noFigures: PopulationYearTable = new Map();
 const COUNTRY_FACTS_ID = "country-facts";
-
-/** An opened address's country: a new object for each opening, so that the same code can be opened twice. */
-export interface CountryRequest {
-  /** Lower-case ISO 3166-1 alpha-2. */
-  readonly code: string;
-}
-
-interface CountryPopScreenProps {
-  readonly countryRequest?: CountryRequest | undefined;
-  /** Told the alpha-2 code of the country on screen, at first and after every change. */
-  readonly onCountryShown?: (alpha2Code: string) => void;
-}
 
 const searches = new WeakMap<CountryTables, DropdownSearch>();
 
@@ -59,7 +48,7 @@ interface _CountryPopScreenState {
 }
 
 /** A drop-down of the 234 countries and areas, the chosen one's faded flag and its live figure. */
-export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryPopScreenState> {
+export class CountryPopScreen extends Component<PageProps, _CountryPopScreenState> {
   override state: _CountryPopScreenState = {
     selectedCountry: this.#requested(loadedCountryTables()) ?? DEFAULT_COUNTRY,
     tables: loadedCountryTables(),
@@ -68,6 +57,10 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
   #mounted = false;
   /** The counter's figure, for the lines that follow it. */
   readonly #feed = new FigureFeed();
+  readonly #onDisplayMode = () => {
+    const code = this.state.tables?.countryFlagCodes.get(this.state.selectedCountry)?.alpha2Code;
+    if (code) this.props.onDisplayMode?.(code.toLowerCase());
+  };
 
   /** The country an opened address asks for, if the tables have it. */
   #requested(tables: CountryTables | undefined): string | undefined {
@@ -98,7 +91,7 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
     );
   }
 
-  override componentDidUpdate(previous: CountryPopScreenProps): void {
+  override componentDidUpdate(previous: PageProps): void {
     // Another address opened while the tab is on screen: show its country, with no console line.
     const requested = this.#requested(this.state.tables);
     if (this.props.countryRequest === previous.countryRequest || requested === undefined) return;
@@ -162,6 +155,7 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
             table={table}
             countries={tables.countryPopTable}
             feed={this.#feed}
+            onDisplayMode={this.#onDisplayMode}
           />
         )}
       </>

@@ -1,5 +1,6 @@
 import { Component } from "preact";
-import { growthAt, populationYearOf } from "../brain/population_line.ts";
+import { populationYearOf } from "../brain/population_line.ts";
+import { growthAt } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
 import { growthText } from "../widgets/growth_text.ts";

@@ -1,6 +1,7 @@
 import { Component } from "preact";
 import { type Milestone, nextMilestone } from "../brain/milestones.ts";
-import { firstJuly, placeOf, populationYearOf } from "../brain/population_line.ts";
+import { firstJuly, populationYearOf } from "../brain/population_line.ts";
+import { placeOf } from "../brain/population_model.ts";
 import { type Crossing, nextCrossing, rankAt } from "../brain/ranking.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { localNow } from "../platform/clock.ts";

@@ -5,6 +5,7 @@ import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
 import { factsView, growthLineView } from "./facts_view.ts";
 import { MoreHint } from "./more_hint.tsx";
+import type { PageProps } from "./page_props.ts";
 import "./world_pop_screen.css";
 
 // The picture is contained in the page less its 10 px margins, below the app bar and tab bar.
@@ -12,9 +13,10 @@ const EARTH_SIZES = "min(calc(100vw - 20px), calc(100vh - 104px))";
 const FACTS_ID = "world-facts";
 
 /** The world's live figure over a faded picture of the Earth; below it, more about the figure. */
-export class WorldPopScreen extends Component {
+export class WorldPopScreen extends Component<PageProps> {
   /** The counter's figure, for the lines that follow it. */
   readonly #feed = new FigureFeed();
+  readonly #onDisplayMode = () => this.props.onDisplayMode?.("world");
 
   override render() {
     const Facts = factsView.View;
@@ -30,7 +32,14 @@ export class WorldPopScreen extends Component {
           </div>
           <MoreHint target={FACTS_ID} />
         </div>
-        <Facts id={FACTS_ID} title="World" subject="the world" table={worldPopTable} feed={this.#feed} />
+        <Facts
+          id={FACTS_ID}
+          title="World"
+          subject="the world"
+          table={worldPopTable}
+          feed={this.#feed}
+          onDisplayMode={this.#onDisplayMode}
+        />
       </>
     );
   }

@@ -1,4 +1,4 @@
-import type { Growth } from "../brain/population_line.ts";
+import type { Growth } from "../brain/population_model.ts";
 import { createDisplay } from "./number_display.ts";
 import { populationDisplaySettings } from "./population_display.ts";
 

@@ -1,0 +1,245 @@
+import { Component, createRef } from "preact";
+import { type CountryTables, loadCountryTables } from "../brain/country_tables.ts";
+import { worldPopTable } from "../brain/population_tables.ts";
+import type { PopulationYearTable } from "../brain/year_table.ts";
+import { flagPictureUrl } from "../platform/assets.ts";
+import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
+import { FigureFeed } from "../widgets/figure_feed.ts";
+import { grouped } from "../widgets/growth_text.ts";
+import { WorldPopWidget } from "../widgets/world_population.tsx";
+import { EarthPicture } from "./earth_picture.tsx";
+import { GrowthLine } from "./growth_line.tsx";
+import "./display_screen.css";
+
+/** How long the Exit control stays after a touch or a move of the mouse. */
+const CONTROLS_MS = 3000;
+/** An entry's counter starts this long before it comes on screen, so it never shows "Counting...". */
+const WARM_UP_S = 2;
+
+export interface DisplayScreenProps {
+  /** "world" or lower-case alpha-2 codes, in the order shown; unknown codes are left out. */
+  readonly entries: readonly string[];
+  /** Seconds each entry stays on screen when there are several. */
+  readonly every: number;
+  /** Called when the person leaves display mode: Esc, Exit, or the end of full screen. */
+  readonly onExit: () => void;
+}
+
+interface DisplayEntry {
+  readonly title: string;
+  readonly table: PopulationYearTable;
+  /** The flag's code, or none for the Earth. */
+  readonly flag: string | undefined;
+}
+
+type LayerState = "warming" | "shown" | "leaving";
+
+interface DisplayScreenState {
+  entries: readonly DisplayEntry[];
+  shown: number;
+  warming: number | undefined;
+  leaving: number | undefined;
+  controls: boolean;
+}
+
+const WORLD: DisplayEntry = { title: "World", table: worldPopTable, flag: undefined };
+
+/** The entries the address names, in its order; none that is known gives the world. */
+function resolve(entries: readonly string[], tables: CountryTables | undefined): DisplayEntry[] {
+  const byCode = new Map(
+    [...(tables?.countryFlagCodes ?? [])].map(
+      ([name, flag]) => [flag.alpha2Code.toLowerCase(), name] as const,
+    ),
+  );
+  const resolved = entries.flatMap((entry): DisplayEntry[] => {
+    if (entry === "world") return [WORLD];
+    const name = byCode.get(entry);
+    const table = name === undefined ? undefined : tables?.countryPopTable.get(name);
+    return name !== undefined && table ? [{ title: name, table, flag: entry }] : [];
+  });
+  return resolved.length > 0 ? resolved : [WORLD];
+}
+
+interface LayerProps {
+  readonly entry: DisplayEntry;
+  readonly state: LayerState;
+}
+
+/** The widest figure a table can show: its largest, in digits of equal width. */
+const widestFigure = (table: PopulationYearTable) => grouped(Math.max(...table.values())).replace(/\d/g, "0");
+
+/** One entry on the wall: its name, its figure as large as one line allows, its growth, its picture behind. */
+class DisplayLayer extends Component<LayerProps> {
+  readonly #feed = new FigureFeed();
+  readonly #layer = createRef<HTMLDivElement>();
+  readonly #figure = createRef<HTMLDivElement>();
+  readonly #measure = createRef<HTMLSpanElement>();
+  #observer: ResizeObserver | undefined;
+
+  override componentDidMount(): void {
+    this.#fit();
+    // Measured again once the page's fonts are settled; a first measure may be in a fallback.
+    document.fonts.ready.then(() => this.#fit());
+    this.#observer = new ResizeObserver(() => this.#fit());
+    if (this.#layer.current) this.#observer.observe(this.#layer.current);
+  }
+
+  override componentDidUpdate(previous: LayerProps): void {
+    if (previous.entry !== this.props.entry) this.#fit();
+  }
+
+  override componentWillUnmount(): void {
+    this.#observer?.disconnect();
+  }
+
+  /**
+   * The largest size at which the entry's widest figure fits on one line, measured in the font
+   * the device has. Sized once for the widest, it never changes as the figure does: nothing
+   * moves at a tick, nor when "Counting..." gives way to the figure.
+   */
+  #fit(): void {
+    const layer = this.#layer.current;
+    const figure = this.#figure.current;
+    const sample = this.#measure.current;
+    if (!layer || !figure || !sample) return;
+    figure.style.fontSize = "100px";
+    const width = sample.getBoundingClientRect().width;
+    if (width === 0) return;
+    const size = Math.min((layer.clientWidth * 0.92 * 100) / width, layer.clientHeight * 0.36);
+    figure.style.fontSize = `${Math.floor(size)}px`;
+  }
+
+  override render() {
+    const { entry, state } = this.props;
+    return (
+      <div ref={this.#layer} class="display__layer" data-state={state} aria-hidden={state !== "shown"}>
+        {entry.flag === undefined ? (
+          <EarthPicture class="display__earth" sizes="min(100vw, 100vh)" />
+        ) : (
+          <img class="display__flag" src={flagPictureUrl(entry.flag)} alt="" />
+        )}
+        <div class="display__content">
+          <h1 class="display__title">{entry.title}</h1>
+          <div ref={this.#figure} class="display__figure">
+            <WorldPopWidget populationByYear={entry.table} feed={this.#feed} />
+            <span ref={this.#measure} class="world-pop display__measure" aria-hidden="true">
+              {widestFigure(entry.table)}
+            </span>
+          </div>
+          <div class="display__growth">
+            <GrowthLine table={entry.table} feed={this.#feed} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/**
+ * The counter on a wall: full screen, kept awake, dark, with no bars or tabs. Several entries
+ * take turns, each counter starting before its turn so that it never shows "Counting...".
+ */
+export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenState> {
+  override state: DisplayScreenState = {
+    // Countries are named once their tables are here; the world needs none.
+    entries: this.props.entries.some((entry) => entry !== "world")
+      ? []
+      : resolve(this.props.entries, undefined),
+    shown: 0,
+    warming: undefined,
+    leaving: undefined,
+    controls: false,
+  };
+  #beat: ReturnType<typeof setInterval> | undefined;
+  #secondsShown = 0;
+  #controlsTimer: ReturnType<typeof setTimeout> | undefined;
+  #release: (() => void) | undefined;
+  #stopFullscreenWatch: (() => void) | undefined;
+  #mounted = false;
+
+  override componentDidMount(): void {
+    this.#mounted = true;
+    this.#release = keepScreenAwake();
+    // Leaving full screen (Esc, the browser's own controls) leaves display mode too.
+    this.#stopFullscreenWatch = onFullscreenEnd(this.props.onExit);
+    enterFullscreen();
+    document.addEventListener("keydown", this.#onKey);
+    if (this.props.entries.some((entry) => entry !== "world")) {
+      loadCountryTables().then(
+        (tables) => this.#mounted && this.#start(resolve(this.props.entries, tables)),
+        () => this.#start(resolve(this.props.entries, undefined)),
+      );
+    } else this.#start(this.state.entries);
+  }
+
+  override componentWillUnmount(): void {
+    this.#mounted = false;
+    clearInterval(this.#beat);
+    clearTimeout(this.#controlsTimer);
+    document.removeEventListener("keydown", this.#onKey);
+    this.#stopFullscreenWatch?.();
+    this.#release?.();
+    leaveFullscreen();
+  }
+
+  #start(entries: readonly DisplayEntry[]): void {
+    this.setState({ entries, shown: 0, warming: undefined, leaving: undefined });
+    clearInterval(this.#beat);
+    this.#beat = entries.length > 1 ? setInterval(this.#onBeat, 1000) : undefined;
+  }
+
+  /** Once a second while entries rotate: warm the next one up, bring it on, let the last one go. */
+  readonly #onBeat = (): void => {
+    const { entries, shown, warming, leaving } = this.state;
+    this.#secondsShown++;
+    const next: Partial<DisplayScreenState> = {};
+    if (leaving !== undefined) next.leaving = undefined;
+    if (this.#secondsShown >= this.props.every) {
+      this.#secondsShown = 0;
+      next.leaving = shown;
+      next.shown = warming ?? (shown + 1) % entries.length;
+      next.warming = undefined;
+    } else if (this.#secondsShown === this.props.every - WARM_UP_S) {
+      next.warming = (shown + 1) % entries.length;
+    }
+    if (Object.keys(next).length > 0) this.setState(next as DisplayScreenState);
+  };
+
+  readonly #onKey = (event: KeyboardEvent): void => {
+    if (event.key === "Escape") this.props.onExit();
+  };
+
+  /** A touch or a move shows the Exit control for a few seconds (and asks again for full screen). */
+  readonly #onActivity = (event: PointerEvent): void => {
+    if (event.type === "pointerdown") enterFullscreen();
+    clearTimeout(this.#controlsTimer);
+    if (!this.state.controls) this.setState({ controls: true });
+    this.#controlsTimer = setTimeout(() => this.setState({ controls: false }), CONTROLS_MS);
+  };
+
+  override render() {
+    const { entries, shown, warming, leaving, controls } = this.state;
+    const layers: [number, LayerState][] = [[shown, "shown"]];
+    if (warming !== undefined) layers.push([warming, "warming"]);
+    if (leaving !== undefined) layers.push([leaving, "leaving"]);
+    return (
+      <main
+        class="display"
+        aria-label="Display mode"
+        data-controls={controls ? "" : undefined}
+        onPointerMove={this.#onActivity}
+        onPointerDown={this.#onActivity}
+      >
+        <div class="display__stage">
+          {layers.map(([index, state]) => {
+            const entry = entries[index];
+            return entry && <DisplayLayer key={`${index} ${entry.title}`} entry={entry} state={state} />;
+          })}
+        </div>
+        <button type="button" class="display__exit" onClick={this.props.onExit}>
+          Exit
+        </button>
+      </main>
+    );
+  }
+}
