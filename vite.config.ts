@@ -76,6 +76,10 @@ export default defineConfig(({ command }) => ({
           name: "browser",
           include: ["e2e/**/*.test.ts"],
           environment: "node",
+          // Each file drives its own Chromium; more at once than this starves the gesture tests of CPU.
+          maxWorkers: 4,
+          // A group of its own (after the unit tests), as projects with their own worker count must be.
+          sequence: { groupOrder: 1 },
           globalSetup: ["e2e/global_setup.ts"],
           setupFiles: ["e2e/same_origin.ts"],
           testTimeout: 60_000,

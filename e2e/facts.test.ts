@@ -79,6 +79,9 @@ const at = (wall: readonly number[]): PhoneOptions => ({
 const lines = (page: Page) => page.locator(".facts__line").allTextContents();
 const growth = (page: Page) => page.locator(".growth-line").textContent();
 
+/** The milestone, rank and crossing lines are worked out just after the figure is on screen. */
+const linesWorkedOut = (page: Page) => page.clock.runFor(100);
+
 async function countryTab(page: Page, name: string) {
   await page.getByRole("tab", { name: "Country" }).tap();
   await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
@@ -89,6 +92,7 @@ async function countryTab(page: Page, name: string) {
     (expected) => document.querySelector(".facts__heading")?.textContent === `${expected} in figures`,
     name,
   );
+  await linesWorkedOut(page);
 }
 
 describe("beyond the figure, at a fixed clock", () => {
@@ -98,6 +102,7 @@ describe("beyond the figure, at a fixed clock", () => {
     const page = await openApp(phone);
     await page.clock.runFor(1000);
     await page.waitForSelector(".facts");
+    await linesWorkedOut(page);
     const instant = await page.evaluate(() => Date.now());
     expect(await counter(page).textContent()).toBe(unFigure(unWorld, instant, ZONE));
     expect(await growth(page)).toBe(growthLine(unWorld, instant));

@@ -1,47 +1,110 @@
 /**
- * Writes a phone-size screenshot of each tab to docs/screenshots/, from a
- * fresh production build, at a fixed instant so that they are reproducible.
+ * Writes the README's screenshots to docs/screenshots/, from a fresh
+ * production build, at a fixed instant so that they are reproducible.
  *
  *   npm run screenshots
  */
 import { mkdirSync } from "node:fs";
-import { build, preview } from "vite";
-import { launchChromium, openAppAt, openPhone } from "../harness/phone.ts";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+import { launchChromium, openAppAt, openPhone, type PhoneOptions } from "../harness/phone.ts";
+import { startStaticHost } from "./static_host.ts";
 
 const out = new URL("../docs/screenshots/", import.meta.url);
 mkdirSync(out, { recursive: true });
 
+interface Shot {
+  readonly name: string;
+  readonly address?: string;
+  readonly options?: PhoneOptions;
+  /** What a person does before the picture is taken. */
+  readonly steps?: (page: Page) => Promise<void>;
+}
+
+const countryTab = async (page: Page, country?: string) => {
+  await page.getByRole("tab", { name: "Country" }).tap();
+  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
+  if (country) {
+    await page.getByRole("combobox", { name: "Country" }).tap();
+    await page.getByRole("option", { name: country, exact: true }).tap();
+  }
+  await page.clock.runFor(1000);
+};
+const facts = async (page: Page) => {
+  await page.locator(".facts").waitFor();
+  await page.locator(".facts").evaluate((section) => section.scrollIntoView());
+};
+const landscape: PhoneOptions = { viewport: { width: 844, height: 390 } };
+const small: PhoneOptions = { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 };
+const dark: PhoneOptions = { colorScheme: "dark" };
+
+const shots: readonly Shot[] = [
+  { name: "world" },
+  { name: "country", steps: (page) => countryTab(page) },
+  {
+    name: "country-list",
+    steps: async (page) => {
+      await countryTab(page);
+      await page.getByRole("combobox", { name: "Country" }).tap();
+      await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+      await page.keyboard.type("guinea");
+    },
+  },
+  { name: "country-japan", steps: (page) => countryTab(page, "Japan") },
+  {
+    name: "about",
+    steps: async (page) => {
+      await page.getByRole("tab", { name: "About" }).tap();
+      await page.getByRole("link").first().waitFor();
+    },
+  },
+  { name: "world-dark", options: dark },
+  { name: "country-dark", options: dark, steps: (page) => countryTab(page, "India") },
+  {
+    name: "world-figures",
+    steps: async (page) => {
+      await facts(page);
+      await page.getByText("Show figures").click();
+    },
+  },
+  {
+    name: "country-figures",
+    steps: async (page) => {
+      await countryTab(page, "India");
+      await facts(page);
+    },
+  },
+  { name: "world-320", options: small },
+  { name: "country-320", options: small, steps: (page) => countryTab(page) },
+  { name: "world-landscape", options: landscape },
+  { name: "display-portrait", address: "#/display/jp,in,world" },
+  { name: "display-landscape", address: "#/display", options: landscape },
+];
+
+process.env.NODE_ENV = "production";
 await build({ logLevel: "warn" });
-const server = await preview({ preview: { host: "127.0.0.1", port: 4180 }, logLevel: "warn" });
-const url = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:4180/";
+const host = await startStaticHost({ root: new URL("../dist/", import.meta.url).pathname });
 const browser = await launchChromium();
 try {
-  const phone = await openPhone(browser, {
-    timezoneId: "Europe/Paris",
-    reducedMotion: "reduce",
-    pausedAt: [2026, 12, 20, 9, 30, 0],
-  });
-  const page = await openAppAt(phone, url);
-  const shoot = async (name: string) => {
+  for (const shot of shots) {
+    const phone = await openPhone(browser, {
+      timezoneId: "Europe/Paris",
+      reducedMotion: "reduce",
+      pausedAt: [2026, 12, 20, 9, 30, 0],
+      ...shot.options,
+    });
+    const page = await openAppAt(phone, `${host.url}${shot.address ?? ""}`);
+    await page.clock.runFor(1000);
+    await shot.steps?.(page);
+    await page.clock.runFor(1000);
     await page.evaluate(() =>
       Promise.all([...document.images].map((image) => image.decode().catch(() => {}))),
     );
-    await page.screenshot({ path: new URL(`${name}.png`, out).pathname, scale: "css" });
-    console.log(`screenshots: docs/screenshots/${name}.png`);
-  };
-  await page.clock.runFor(2000);
-  await shoot("world");
-  await page.getByRole("tab", { name: "Country" }).tap();
-  await page.clock.runFor(2000);
-  await shoot("country");
-  await page.getByRole("combobox", { name: "Country" }).tap();
-  await shoot("country-list");
-  await page.getByRole("option", { name: "Japan", exact: true }).tap();
-  await page.clock.runFor(1000);
-  await shoot("country-japan");
-  await page.getByRole("tab", { name: "About" }).tap();
-  await shoot("about");
+    await page.screenshot({ path: new URL(`${shot.name}.png`, out).pathname, scale: "css" });
+    console.log(`screenshots: docs/screenshots/${shot.name}.png`);
+    await phone.context.close();
+  }
 } finally {
   await browser.close();
-  await server.close();
+  await host.close();
 }

@@ -1,5 +1,6 @@
 import { hydrate, render } from "preact";
 import { MyApp, preloadTheRest } from "./app.tsx";
+import { whenIdle } from "./platform/idle.ts";
 
 /** After the first figure has had its second, and when the page is idle. */
 const AFTER_FIRST_FIGURE_MS = 1500;
@@ -12,14 +13,15 @@ export function main(): void {
   else render(<MyApp />, root);
   // From here on the markup is live: taps and swipes are handled.
   root.dataset.live = "";
-  setTimeout(() => {
-    const idle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 0));
-    idle(() => {
-      preloadTheRest().catch(() => {
-        // Offline and never cached: each view loads when it is first shown.
-      });
-    });
-  }, AFTER_FIRST_FIGURE_MS);
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        preloadTheRest().catch(() => {
+          // Offline and never cached: each view loads when it is first shown.
+        });
+      }),
+    AFTER_FIRST_FIGURE_MS,
+  );
 }
 
 main();

@@ -3,16 +3,15 @@ import type { SearchKeys } from "../widgets/word_search.ts";
 
 /** The country's name in the device's language, from the platform, when it knows one. */
 export function localNames(languages: readonly string[]): (alpha2Code: string) => string | undefined {
-  let names: Intl.DisplayNames | undefined;
-  try {
-    names = new Intl.DisplayNames([...languages], { type: "region", fallback: "none" });
-  } catch {
-    names = undefined;
-  }
+  // Made on first use: the search needs it only once the list is open.
+  let names: Intl.DisplayNames | null | undefined;
   return (alpha2Code) => {
+    if (names === null) return undefined;
     try {
-      return names?.of(alpha2Code);
+      names ??= new Intl.DisplayNames([...languages], { type: "region", fallback: "none" });
+      return names.of(alpha2Code);
     } catch {
+      names = null;
       return undefined;
     }
   };

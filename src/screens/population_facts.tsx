@@ -5,6 +5,7 @@ import { placeOf } from "../brain/population_model.ts";
 import { type Crossing, nextCrossing, rankAt } from "../brain/ranking.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { localNow } from "../platform/clock.ts";
+import { whenIdle } from "../platform/idle.ts";
 import { type ShareOutcome, shareOrCopy } from "../platform/share.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
 import { grouped } from "../widgets/growth_text.ts";
@@ -47,7 +48,6 @@ interface Basis {
   readonly year: number;
   /** Epoch ms of the instant they were worked out for: a clock set back makes them stale. */
   readonly since: number;
-  readonly firstYear: number;
   readonly tablesEnd: Date;
   readonly milestone: Milestone | undefined;
   readonly crossing: Crossing | undefined;
@@ -74,6 +74,8 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
   /** The counter's last figure and instant, for Share. */
   #last: FigureUpdate | undefined;
   #noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the pending renewal of the lines, if one is waiting. */
+  #cancelRenewal: (() => void) | undefined;
 
   override componentDidMount(): void {
     this.#stop = this.props.feed.subscribe(this.#onFigure);
@@ -82,34 +84,51 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
   override componentWillUnmount(): void {
     this.#stop?.();
     clearTimeout(this.#noticeTimer);
+    this.#cancelRenewal?.();
   }
 
   /** Rank and crossing can only change at the next crossing, the milestone once it is reached. */
-  #basisFor(instant: Date): Basis {
-    const { table, countries } = this.props;
-    const year = populationYearOf(instant);
+  #holds(basis: Basis | undefined, instant: Date): basis is Basis {
     const at = instant.getTime();
-    const previous = this.#basis;
-    const holds =
-      previous !== undefined &&
-      previous.table === table &&
-      previous.year === year &&
-      at >= previous.since &&
-      !(previous.milestone?.at !== undefined && at >= previous.milestone.at) &&
-      !(previous.crossing !== undefined && at >= previous.crossing.at);
-    if (holds) return previous;
+    return (
+      basis !== undefined &&
+      basis.table === this.props.table &&
+      basis.year === populationYearOf(instant) &&
+      at >= basis.since &&
+      !(basis.milestone?.at !== undefined && at >= basis.milestone.at) &&
+      !(basis.crossing !== undefined && at >= basis.crossing.at)
+    );
+  }
+
+  #basisAt(instant: Date): Basis {
+    const { table, countries } = this.props;
     const name = countries && [...countries].find(([, other]) => other === table)?.[0];
     const years = [...table.keys()];
     return {
       table,
-      year,
-      since: at,
-      firstYear: Math.min(...years),
+      year: populationYearOf(instant),
+      since: instant.getTime(),
       tablesEnd: firstJuly(Math.max(...years)),
       milestone: nextMilestone(table, instant),
       crossing: countries && name ? nextCrossing(countries, name, instant) : undefined,
       rank: countries && name ? rankAt(countries, name, instant) : undefined,
     };
+  }
+
+  /**
+   * Working out the milestone and, for a country, its crossing takes a few thousand estimates:
+   * done once the figure is on screen, not in the tick that shows it. This happens only when the
+   * lines are out of date (a new table, a new year, a milestone or crossing passed), not every
+   * second.
+   */
+  #renewBasis(): void {
+    this.#cancelRenewal ??= whenIdle(() => {
+      this.#cancelRenewal = undefined;
+      const last = this.#last;
+      if (!last || last.population === undefined) return;
+      this.#basis = this.#basisAt(last.instant);
+      this.#onFigure(last);
+    });
   }
 
   readonly #onFigure = (update: FigureUpdate): void => {
@@ -125,13 +144,15 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
       marker: undefined,
     };
     if (population !== undefined && place) {
-      const basis = this.#basisFor(instant);
-      this.#basis = basis;
-      if (basis.milestone) next.milestone = milestoneText(basis.milestone, basis.tablesEnd);
-      if (basis.rank !== undefined && countries) next.rank = rankText(basis.rank, countries.size);
-      if (basis.crossing) next.crossing = crossingText(basis.crossing);
+      if (!this.#holds(this.#basis, instant)) this.#renewBasis();
+      // Until the lines are worked out afresh, the last ones stay, if they were for this table.
+      const basis = this.#basis?.table === table ? this.#basis : undefined;
+      if (basis?.milestone) next.milestone = milestoneText(basis.milestone, basis.tablesEnd);
+      if (basis?.rank !== undefined && countries) next.rank = rankText(basis.rank, countries.size);
+      if (basis?.crossing) next.crossing = crossingText(basis.crossing);
       // Rounded to what moves the dot on screen: most figures change without moving it.
-      const years = basis.year - basis.firstYear + place.seconds / place.line.totalSeconds;
+      const firstYear = table.keys().next().value ?? place.line.baseYear;
+      const years = place.line.baseYear - firstYear + place.seconds / place.line.totalSeconds;
       next.marker = { years: Math.round(years * 1000) / 1000, people: population };
     }
     const { state } = this;
