@@ -50,7 +50,6 @@ const shots: readonly Shot[] = [
       await page.keyboard.type("guinea");
     },
   },
-  { name: "country-japan", steps: (page) => countryTab(page, "Japan") },
   {
     name: "about",
     steps: async (page) => {
