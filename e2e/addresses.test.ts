@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { baseURL, counter, openApp, openAppAt, openPhone, useChromium } from "./browser.ts";
-import { dist, host } from "./hosting.ts";
+import { dist, host, installed } from "./hosting.ts";
 
 const browser = useChromium();
 
@@ -112,12 +112,7 @@ describe("an address for every screen", () => {
     const served = await host({ root: dist, mount: "/app/sub/" });
     const phone = await openPhone(browser(), { serviceWorkers: "allow", reducedMotion: "reduce" });
     const page = await openAppAt(phone, served.url);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-      }
-    });
+    await installed(page);
     await phone.context.setOffline(true);
     await openAppAt(phone, `${served.url}#/country/mx`);
     await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Mexico");

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { countIntervals, liveIntervals } from "../harness/heap.ts";
 import {
   firstSecondWhere,
   type UnRow,
@@ -273,22 +274,7 @@ describe("sharing", () => {
 describe("quality", () => {
   it("changes nothing but the counter's text at a tick, with no timer of its own and nothing announced", async () => {
     const phone = await openPhone(browser(), at([2026, 12, 20, 9, 30, 0]));
-    await phone.context.addInitScript(() => {
-      const live = new Set<unknown>();
-      const { setInterval: start, clearInterval: stop } = window;
-      Object.assign(window, {
-        liveIntervals: live,
-        setInterval: (...args: Parameters<typeof setInterval>) => {
-          const id = start(...args);
-          live.add(id);
-          return id;
-        },
-        clearInterval: (id: number | undefined) => {
-          live.delete(id);
-          stop(id);
-        },
-      });
-    });
+    await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(2000);
     await page.waitForSelector(".facts");
@@ -315,9 +301,7 @@ describe("quality", () => {
     await page.clock.runFor(5000);
     await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
     expect(new Set(await recorded)).toEqual(new Set(["characterData timer"]));
-    expect(
-      await page.evaluate(() => (window as unknown as { liveIntervals: Set<unknown> }).liveIntervals.size),
-    ).toBe(1);
+    expect(await liveIntervals(page)).toBe(1);
     expect(
       await page.locator(".facts [aria-live], .facts [role=status], .growth-line[aria-live]").count(),
     ).toBe(0);

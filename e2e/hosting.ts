@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { build, type InlineConfig } from "vite";
 import { appOrigins } from "../harness/phone.ts";
 import { type StaticHost, type StaticHostOptions, startStaticHost } from "../scripts/static_host.ts";
@@ -41,4 +42,14 @@ export function siteWith(root: string, appFolder: string, pages: Readonly<Record
     mkdirSync(join(file, ".."), { recursive: true });
     writeFileSync(file, `<!doctype html><title>${title}</title><h1>${title}</h1>\n`);
   }
+}
+
+/** Waits until the service worker holds every file and controls the page. */
+export async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    }
+  });
 }

@@ -2,22 +2,12 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { unCountries } from "../harness/un_figures.ts";
 import { counter, openAppAt, openPhone, useChromium } from "./browser.ts";
-import { dist, host, scratchFolder, siteWith } from "./hosting.ts";
+import { dist, host, installed, scratchFolder, siteWith } from "./hosting.ts";
 
 const browser = useChromium();
 
 const site = scratchFolder("site");
 afterAll(site.remove);
-
-/** Waits until the service worker holds every file and controls this page. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-    }
-  });
-}
 
 /** Every flag, fetched as the page would address it: relative to the page's own address. */
 async function flagsServed(page: Page): Promise<string[]> {

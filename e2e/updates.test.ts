@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openAppAt, openPhone, useChromium } from "./browser.ts";
-import { buildInto, host, scratchFolder } from "./hosting.ts";
+import { buildInto, host, installed, scratchFolder } from "./hosting.ts";
 
 const browser = useChromium();
 const folder = scratchFolder("versions");
@@ -14,15 +14,6 @@ const version = (name: string) =>
   buildInto(folder.path, {
     define: { __SOURCE_REPOSITORY_URL__: JSON.stringify(`https://example.org/morvane-${name}`) },
   });
-
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-    }
-  });
-}
 
 /** What the app does when it comes back on screen after an hour: ask the host for a new version. */
 const lookForUpdate = (page: Page) =>
