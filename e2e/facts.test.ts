@@ -111,7 +111,7 @@ describe("beyond the figure, at a fixed clock", () => {
     // The counter's text stays the figure alone, in its place.
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
 
-    // The first screen is the spec's view; the rest is reached by scrolling, with a hint.
+    // The first screen is the figure alone; the rest is reached by scrolling, with a hint.
     const [hint, facts] = await Promise.all([
       page.getByRole("button", { name: "More" }).boundingBox(),
       page.locator(".facts").boundingBox(),
