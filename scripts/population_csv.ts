@@ -5,13 +5,13 @@
  */
 
 export const FIRST_YEAR = 2019;
-export const LAST_YEAR = 2030;
+const LAST_YEAR = 2030;
 export const YEARS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
-export const HEADER = ["name", "alpha2", "numeric", ...YEARS.map(String)];
+const HEADER = ["name", "alpha2", "numeric", ...YEARS.map(String)];
 /** The app's texts (its description, its list) speak of this many. */
-export const COUNTRY_COUNT = 234;
+const COUNTRY_COUNT = 234;
 
-export interface CountryRow {
+interface CountryRow {
   readonly name: string;
   readonly numericCode: number;
   readonly alpha2Code: string;
@@ -23,26 +23,26 @@ export interface PopulationData {
   readonly countries: readonly CountryRow[];
 }
 
-export interface Problem {
+interface Problem {
   /** 1-based line of the file. */
   readonly line: number;
   readonly message: string;
 }
 
-export interface CsvRecord {
+interface CsvRecord {
   readonly fields: string[];
   /** The line the record starts on. */
   readonly line: number;
 }
 
-export interface ReadOptions {
+interface ReadOptions {
   /** Whether the app ships a flag picture for this alpha-2 code. */
   readonly hasFlag: (alpha2Code: string) => boolean;
   /** The country the app opens on; the file must have it. */
   readonly defaultCountry: string;
 }
 
-export type ReadResult =
+type ReadResult =
   | { readonly data: PopulationData; readonly problems: readonly [] }
   | { readonly data: undefined; readonly problems: readonly Problem[] };
 

@@ -22,7 +22,7 @@ const require = createRequire(import.meta.url);
 // Africa and Europe face the viewer, with the Atlantic and the Indian Ocean at the rims.
 const ROTATION: [number, number] = [-15, -18];
 // Up to 370 CSS px (a phone page less its margins) at 1, 2 and 3 device pixels each, rounded up.
-export const EARTH_WIDTHS = [400, 800, 1200] as const;
+const EARTH_WIDTHS = [400, 800, 1200] as const;
 const THEME_BACKGROUND = themeColor("--color-background");
 
 const colours = {

@@ -10,7 +10,7 @@ export interface Milestone {
 }
 
 /** Round figures come at the second digit: every 100,000,000 for the world, every 10 for a three-digit figure. */
-export function milestoneStep(figure: number): number {
+function milestoneStep(figure: number): number {
   return Math.max(10, 10 ** (String(Math.abs(Math.trunc(figure))).length - 2));
 }
 

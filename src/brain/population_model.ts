@@ -24,7 +24,7 @@ export interface PopulationLine {
 }
 
 /** Where a population year starts and how long it lasts: the same for every table. */
-export interface YearSpan {
+interface YearSpan {
   readonly baseYear: number;
   readonly startMs: number;
   readonly totalSeconds: number;

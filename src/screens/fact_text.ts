@@ -5,10 +5,10 @@ import { grouped } from "../widgets/growth_text.ts";
 const longDate = new Intl.DateTimeFormat("en-US", { dateStyle: "long" });
 
 /** "February 4, 2027", in the device's zone. */
-export const dateText = (epochMs: number) => longDate.format(new Date(epochMs));
+const dateText = (epochMs: number) => longDate.format(new Date(epochMs));
 
 /** "2:03 PM", with a plain space: the same on every platform's locale data. */
-export function clockTimeText(instant: Date): string {
+function clockTimeText(instant: Date): string {
   const hours = instant.getHours();
   const minutes = String(instant.getMinutes()).padStart(2, "0");
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`;

@@ -1,6 +1,6 @@
 import { Component, type ComponentType } from "preact";
 
-export interface LazyView<P extends object> {
+interface LazyView<P extends object> {
   /** Draws nothing until the code has come, then the view itself. */
   readonly View: ComponentType<P>;
   /** Fetches the code ahead of need; resolves once it is here. */

@@ -5,13 +5,13 @@
  */
 
 /** A finger must move this far before the move counts as a swipe or a scroll. */
-export const TOUCH_SLOP_PX = 8;
+const TOUCH_SLOP_PX = 8;
 /** A release at least this fast towards the next page goes there, however short the move. */
-export const FLICK_PX_PER_MS = 0.35;
+const FLICK_PX_PER_MS = 0.35;
 /** The release speed is measured over the last moves within this time. */
-export const VELOCITY_WINDOW_MS = 100;
+const VELOCITY_WINDOW_MS = 100;
 
-export type SwipeAxis = "undecided" | "horizontal" | "vertical";
+type SwipeAxis = "undecided" | "horizontal" | "vertical";
 
 /** A finger's track from the moment it touched: its axis, once decided, and its recent moves. */
 export class SwipeGesture {
