@@ -1,3 +1,4 @@
+import { loadOnce } from "../platform/load_once.ts";
 import type { FlagCode, PopulationYearTable } from "./year_table.ts";
 
 export interface CountryTables {
@@ -7,29 +8,17 @@ export interface CountryTables {
   readonly countryFlagCodes: ReadonlyMap<string, FlagCode>;
 }
 
-let loaded: CountryTables | undefined;
-let loading: Promise<CountryTables> | undefined;
+const tables = loadOnce(() => import("./country_tables_built.ts").then((module) => module.countryTables));
 
 /**
  * The country tables. Their figures are most of the app's bytes and the first screen never
  * reads them, so they load on first use, once, and are shared by reference after that.
  */
 export function loadCountryTables(): Promise<CountryTables> {
-  loading ??= import("./country_tables_built.ts").then(
-    ({ countryTables }) => {
-      loaded = countryTables;
-      return countryTables;
-    },
-    (error: unknown) => {
-      // Offline before the file was ever cached: let a later call try again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return tables();
 }
 
 /** The country tables if they have loaded already, so that a view can draw them at once. */
 export function loadedCountryTables(): CountryTables | undefined {
-  return loaded;
+  return tables.loaded();
 }

@@ -1,4 +1,5 @@
 import { Component, type ComponentType } from "preact";
+import { loadOnce } from "../platform/load_once.ts";
 
 interface LazyView<P extends object> {
   /** Draws nothing until the code has come, then the view itself. */
@@ -12,31 +13,16 @@ interface LazyView<P extends object> {
  * small: it loads on first use, or earlier through `preload`, once.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchCode = () => {
-    loading ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        // Offline before it was ever cached: a later use tries again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
 
   class Lazy extends Component<P, { ready: boolean }> {
-    override state = { ready: loaded !== undefined };
+    override state = { ready: code.loaded() !== undefined };
     #mounted = false;
 
     override componentDidMount(): void {
       this.#mounted = true;
-      if (loaded) return;
-      fetchCode().then(
+      if (code.loaded()) return;
+      code().then(
         () => this.#mounted && this.setState({ ready: true }),
         () => {},
       );
@@ -47,10 +33,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }
 
     override render() {
-      const View = loaded;
+      const View = code.loaded();
       return View ? <View {...this.props} /> : null;
     }
   }
 
-  return { View: Lazy, preload: () => fetchCode().then(() => undefined) };
+  return { View: Lazy, preload: () => code().then(() => undefined) };
 }
