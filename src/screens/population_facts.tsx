@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import { type Milestone, nextMilestone } from "../brain/milestones.ts";
 import { firstJuly, populationYearOf } from "../brain/population_line.ts";
-import { placeOf } from "../brain/population_model.ts";
+import { lineOf, type PopulationLine, secondsIntoLine } from "../brain/population_model.ts";
 import { type Crossing, nextCrossing, rankAt } from "../brain/ranking.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { localNow } from "../platform/clock.ts";
@@ -74,6 +74,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
   /** The counter's last figure and instant, for Share. */
   #last: FigureUpdate | undefined;
   #noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  #line: { table: PopulationYearTable; year: number; line: PopulationLine | undefined } | undefined;
   /** Cancels the pending renewal of the lines, if one is waiting. */
   #cancelRenewal: (() => void) | undefined;
 
@@ -131,11 +132,22 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
     });
   }
 
+  /** The year's line, made again only when the table or the population year changes, not every second. */
+  #lineAt(instant: Date): PopulationLine | undefined {
+    const { table } = this.props;
+    const year = populationYearOf(instant);
+    if (this.#line?.table !== table || this.#line.year !== year) {
+      this.#line = { table, year, line: lineOf(table, year) };
+    }
+    return this.#line.line;
+  }
+
   readonly #onFigure = (update: FigureUpdate): void => {
     this.#last = update;
     const { population, instant } = update;
     const { table, countries } = this.props;
-    const place = population === undefined ? undefined : placeOf(table, instant);
+    const line = population === undefined ? undefined : this.#lineAt(instant);
+    const place = line && { line, seconds: secondsIntoLine(line, instant) };
     const next: Omit<PopulationFactsState, "notice"> = {
       shareable: population !== undefined,
       milestone: "",
