@@ -2,12 +2,12 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { UserConfig } from "vite";
 import { defineConfig } from "vitest/config";
-import { flagAssets } from "./build/flag_assets.ts";
-import { inlinePage, plainDynamicImports } from "./build/inline_page.ts";
-import { prerender } from "./build/prerender.ts";
-import { sourceRepositoryUrl } from "./build/source_repository.ts";
-import { themeColorMeta } from "./build/theme_colors.ts";
-import { webApp } from "./build/web_app.ts";
+import { flagAssets } from "./vite_plugins/flag_assets.ts";
+import { inlinePage, plainDynamicImports } from "./vite_plugins/inline_page.ts";
+import { prerender } from "./vite_plugins/prerender.ts";
+import { sourceRepositoryUrl } from "./vite_plugins/source_repository.ts";
+import { themeColorMeta } from "./vite_plugins/theme_colors.ts";
+import { webApp } from "./vite_plugins/web_app.ts";
 
 /** What the page's build and the prerender's share, so that both write the same markup. */
 const shared: Pick<UserConfig, "define" | "experimental"> = {
@@ -66,7 +66,7 @@ export default defineConfig(({ command }) => ({
         extends: true,
         test: {
           name: "tools",
-          include: ["scripts/**/*.test.ts", "build/**/*.test.ts"],
+          include: ["scripts/**/*.test.ts", "vite_plugins/**/*.test.ts"],
           environment: "node",
         },
       },

@@ -1,7 +1,7 @@
 // The least a page can do to show the world figure: the same model and format,
 // written into one text node every second, with no UI toolkit at all.
 
-import { roundHalfAwayFromZero } from "../src/brain/population_line.ts";
+import { roundHalfAwayFromZero } from "../src/brain/population_model.ts";
 import { worldPopTable } from "../src/brain/population_tables.ts";
 import { WorldPopCalculator } from "../src/brain/world_population_calculator.ts";
 import { createDisplay } from "../src/widgets/number_display.ts";

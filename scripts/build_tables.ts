@@ -12,8 +12,8 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { hasFlagSource } from "../build/flag_source.ts";
 import { DEFAULT_COUNTRY } from "../src/screens/default_country.ts";
+import { hasFlagSource } from "../vite_plugins/flag_source.ts";
 import { FIRST_YEAR, type PopulationData, readPopulationCsv } from "./population_csv.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");

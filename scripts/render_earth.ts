@@ -14,7 +14,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { geoGraticule10, geoOrthographic, geoPath } from "d3-geo";
 import sharp from "sharp";
 import { type bbox, feature } from "topojson-client";
-import { themeColor } from "../build/theme_colors.ts";
+import { themeColor } from "../vite_plugins/theme_colors.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);

@@ -1,7 +1,7 @@
 import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
 import { Component } from "preact";
 import { loadCountryTables } from "./brain/country_tables.ts";
-import { currentAddress, onAddressChange, pushAddress, replaceAddress } from "./platform/address.ts";
+import { currentAddress, onAddressChange, pushAddress, replaceAddress } from "./platform/location_hash.ts";
 import { type Address, DISPLAY_PERIOD_S, formatAddress, parseAddress } from "./screens/address.ts";
 import { CountryPopScreen } from "./screens/country_pop_screen.tsx";
 import type { DisplayScreenProps } from "./screens/display_screen.tsx";
@@ -10,7 +10,7 @@ import type { CountryRequest, PageProps } from "./screens/page_props.ts";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
 import { dropdownPopup } from "./widgets/dropdown.tsx";
 import { lazyView } from "./widgets/lazy_view.tsx";
-import { TabScaffold, type TabSpec } from "./widgets/tab_scaffold.tsx";
+import { type TabEntry, TabScaffold } from "./widgets/tab_scaffold.tsx";
 import "./theme.css";
 
 const updateNotice = lazyView(() =>
@@ -27,7 +27,7 @@ const WORLD_TAB = 0;
 const COUNTRY_TAB = 1;
 const ABOUT_TAB = 2;
 
-const tabs: readonly TabSpec<PageProps>[] = [
+const tabs: readonly TabEntry<PageProps>[] = [
   { label: "World", iconPath: mdiAccountGroup, page: WorldPopScreen },
   { label: "Country", iconPath: mdiFlag, page: CountryPopScreen },
   { label: "About", iconPath: mdiInformation, page: about.View },

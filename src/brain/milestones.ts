@@ -1,5 +1,10 @@
-import { roundHalfAwayFromZero } from "./population_line.ts";
-import { estimateOnLine, lineOf, type PopulationLine, placeOf } from "./population_model.ts";
+import {
+  estimateOnLine,
+  lineOf,
+  type PopulationLine,
+  placeOf,
+  roundHalfAwayFromZero,
+} from "./population_model.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
 export interface Milestone {

@@ -1,41 +1,91 @@
-import {
-  firstJuly,
-  interpolate,
-  populationYearOf,
-  roundHalfAwayFromZero,
-  wholeSecondsBetween,
-} from "./population_line.ts";
+import { localMidnight, microsecondsBetween } from "../platform/clock.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
 /**
- * The population model as pure functions of a table and an instant: the
- * figure at any moment lies on the straight line between the two 1 July local
- * midnights around it, read at whole seconds, exactly as the counter reads it.
+ * The population model as pure functions of a table and an instant. A table
+ * holds the people on 1 July of each year; between two 1 July local midnights
+ * the figure moves on a straight line, read at whole seconds. The counter's
+ * calculator takes its steps from here, and so does every figure derived from
+ * the model, so all of them agree to the last bit.
  */
 
-/** One population year of a table: the straight line from one 1 July to the next. */
-export interface PopulationLine {
+const MICROSECONDS_PER_SECOND = 1_000_000;
+const JULY = 7;
+
+/** Whole seconds in a duration given in microseconds, truncated toward zero. */
+function wholeSeconds(microseconds: number): number {
+  // Integer arithmetic keeps the truncation exact where a float division could round up.
+  return (microseconds - (microseconds % MICROSECONDS_PER_SECOND)) / MICROSECONDS_PER_SECOND;
+}
+
+/** 1 July, 00:00 local time, of `year`. */
+export function firstJuly(year: number): Date {
+  return localMidnight(year, JULY, 1);
+}
+
+/** Whether `instant` falls before July of its calendar year (local). */
+export function beforeFirstJuly(instant: Date): boolean {
+  return instant.getMonth() + 1 < JULY;
+}
+
+/** The year of the most recent 1 July (local): the population year `instant` falls in. */
+export function populationYearOf(instant: Date): number {
+  return beforeFirstJuly(instant) ? instant.getFullYear() - 1 : instant.getFullYear();
+}
+
+/** Whole seconds between two instants, either way round. */
+export function wholeSecondsBetween(from: Date, to: Date): number {
+  return Math.abs(wholeSeconds(microsecondsBetween(from, to)));
+}
+
+/** Whole seconds from 1 July of `baseYear` to 1 July of the next year: 365 or 366 days of them. */
+export function secondsInPopulationYear(baseYear: number): number {
+  return wholeSecondsBetween(firstJuly(baseYear), firstJuly(baseYear + 1));
+}
+
+/** People on 1 July after `baseYear` less people on 1 July of it; undefined when the table lacks either. */
+export function yearDelta(table: PopulationYearTable, baseYear: number): number | undefined {
+  const basePeople = table.get(baseYear);
+  const nextPeople = table.get(baseYear + 1);
+  return basePeople === undefined || nextPeople === undefined ? undefined : nextPeople - basePeople;
+}
+
+/** The estimate `seconds` into a population year: per second, times seconds, plus the start, in that order. */
+export function interpolate(
+  basePeople: number,
+  deltaPeople: number,
+  totalSeconds: number,
+  seconds: number,
+): number {
+  const peoplePerSecond = deltaPeople / totalSeconds;
+  const growthSinceBaseYear = peoplePerSecond * seconds;
+  return basePeople + growthSinceBaseYear;
+}
+
+/** Rounds to the nearest whole number, halves away from zero, as the counter shows its figure. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Where a population year starts and how long it lasts: the same for every table. */
+export interface YearSpan {
   readonly baseYear: number;
   /** Epoch milliseconds of 1 July 00:00 local of `baseYear`. */
   readonly startMs: number;
   readonly totalSeconds: number;
+}
+
+/** One population year of a table: the straight line from one 1 July to the next. */
+export interface PopulationLine extends YearSpan {
   readonly basePeople: number;
   readonly deltaPeople: number;
 }
 
-/** Where a population year starts and how long it lasts: the same for every table. */
-interface YearSpan {
-  readonly baseYear: number;
-  readonly startMs: number;
-  readonly totalSeconds: number;
-}
-
 export function yearSpan(baseYear: number): YearSpan {
-  const start = firstJuly(baseYear);
   return {
     baseYear,
-    startMs: start.getTime(),
-    totalSeconds: wholeSecondsBetween(firstJuly(baseYear + 1), start),
+    startMs: firstJuly(baseYear).getTime(),
+    totalSeconds: secondsInPopulationYear(baseYear),
   };
 }
 
@@ -46,9 +96,9 @@ export function lineOf(
   span = yearSpan(baseYear),
 ): PopulationLine | undefined {
   const basePeople = table.get(baseYear);
-  const nextPeople = table.get(baseYear + 1);
-  if (basePeople === undefined || nextPeople === undefined) return undefined;
-  return { ...span, basePeople, deltaPeople: nextPeople - basePeople };
+  const deltaPeople = yearDelta(table, baseYear);
+  if (basePeople === undefined || deltaPeople === undefined) return undefined;
+  return { ...span, basePeople, deltaPeople };
 }
 
 /** The estimate on a line, `seconds` after its start. */
@@ -57,7 +107,7 @@ export function estimateOnLine(line: PopulationLine, seconds: number): number {
 }
 
 /** Whole seconds from the line's start to `instant`. */
-export function secondsIntoLine(line: PopulationLine, instant: Date): number {
+export function secondsIntoLine(line: YearSpan, instant: Date): number {
   return wholeSecondsBetween(new Date(line.startMs), instant);
 }
 

@@ -1,5 +1,4 @@
-import { populationYearOf } from "./population_line.ts";
-import { estimateOnLine, lineOf, secondsIntoLine, yearSpan } from "./population_model.ts";
+import { estimateOnLine, lineOf, populationYearOf, secondsIntoLine, yearSpan } from "./population_model.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
 /** The countries in table order: their names and tables. */

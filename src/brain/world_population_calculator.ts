@@ -1,15 +1,21 @@
 import { localNow } from "../platform/clock.ts";
-import { firstJuly, interpolate, wholeSecondsBetween } from "./population_line.ts";
+import {
+  beforeFirstJuly,
+  firstJuly,
+  interpolate,
+  secondsInPopulationYear,
+  wholeSecondsBetween,
+  yearDelta,
+} from "./population_model.ts";
 import type { PopulationYearTable } from "./year_table.ts";
-
-const JULY = 7;
 
 /**
  * Estimates the population at the present moment from a table of 1 July
  * figures, assuming a constant number of people per second between two
  * consecutive 1 Julys (local midnight). Short-lived: a counter makes a fresh
- * one for every tick. Its steps are those of the pure model beside it, so its
- * figure and every figure derived from the model are the same.
+ * one for every tick. Each of its steps is one step of the pure model
+ * (population_model.ts), so its figure and every figure derived from the
+ * model are the same.
  */
 export class WorldPopCalculator {
   /** Whole seconds from 1 July 00:00 local of `baseYear` to `now`. */
@@ -60,7 +66,7 @@ export class WorldPopCalculator {
   }
 
   #_beforeFirstJuly(): boolean {
-    return this.#now().getMonth() + 1 < JULY;
+    return beforeFirstJuly(this.#now());
   }
 
   #_getSecondsSinceBaseYear(): number {
@@ -68,13 +74,13 @@ export class WorldPopCalculator {
   }
 
   #_getTotalSecondsInCurrentYear(): number {
-    const baseYear = this.#baseYear();
-    return wholeSecondsBetween(firstJuly(baseYear), firstJuly(baseYear + 1));
+    return secondsInPopulationYear(this.#baseYear());
   }
 
   #_getCurrentYearDeltaPop(): number {
-    const baseYear = this.#baseYear();
-    return this.#people(baseYear + 1) - this.#people(baseYear);
+    const delta = this.populationByYear && yearDelta(this.populationByYear, this.#baseYear());
+    if (delta === undefined) throw new Error("refreshData has not checked the table");
+    return delta;
   }
 
   // The private steps run only inside refreshData, after `now` and `baseYear` are set

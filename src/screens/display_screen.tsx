@@ -5,7 +5,7 @@ import type { PopulationYearTable } from "../brain/year_table.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
-import { grouped } from "../widgets/growth_text.ts";
+import { grouped } from "../widgets/population_display.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
 import { GrowthLine } from "./growth_line.tsx";

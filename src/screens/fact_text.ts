@@ -1,6 +1,6 @@
 import type { Milestone } from "../brain/milestones.ts";
 import type { Crossing } from "../brain/ranking.ts";
-import { grouped } from "../widgets/growth_text.ts";
+import { grouped } from "../widgets/population_display.ts";
 
 const longDate = new Intl.DateTimeFormat("en-US", { dateStyle: "long" });
 

@@ -1,9 +1,8 @@
 import { Component } from "preact";
-import { populationYearOf } from "../brain/population_line.ts";
-import { growthAt } from "../brain/population_model.ts";
+import { growthAt, populationYearOf } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
-import { growthText } from "../widgets/growth_text.ts";
+import { growthText } from "./growth_text.ts";
 import "./growth_line.css";
 
 export interface GrowthLineProps {

@@ -1,5 +1,5 @@
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { grouped } from "../widgets/growth_text.ts";
+import { grouped } from "../widgets/population_display.ts";
 import { compactPopulation } from "./fact_text.ts";
 import "./population_chart.css";
 

@@ -1,14 +1,19 @@
 import { Component } from "preact";
 import { type Milestone, nextMilestone } from "../brain/milestones.ts";
-import { firstJuly, populationYearOf } from "../brain/population_line.ts";
-import { lineOf, type PopulationLine, secondsIntoLine } from "../brain/population_model.ts";
+import {
+  firstJuly,
+  lineOf,
+  type PopulationLine,
+  populationYearOf,
+  secondsIntoLine,
+} from "../brain/population_model.ts";
 import { type Crossing, nextCrossing, rankAt } from "../brain/ranking.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { localNow } from "../platform/clock.ts";
 import { whenIdle } from "../platform/idle.ts";
 import { type ShareOutcome, shareOrCopy } from "../platform/share.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
-import { grouped } from "../widgets/growth_text.ts";
+import { grouped } from "../widgets/population_display.ts";
 import { Snackbar } from "../widgets/snackbar.tsx";
 import { crossingText, milestoneText, rankText, SOURCE_TEXT, shareText } from "./fact_text.ts";
 import { type ChartMarker, PopulationChart } from "./population_chart.tsx";

@@ -2,7 +2,7 @@ import { Component, type ComponentType, createRef } from "preact";
 import { neighbourPage, SwipeGesture, settlesOnNeighbour, swipeProgress } from "./swipe.ts";
 import "./tab_scaffold.css";
 
-export interface TabSpec<P extends object> {
+export interface TabEntry<P extends object> {
   /** The tab's accessible name; the tab itself shows only its icon. */
   readonly label: string;
   /** A 24x24 icon path. */
@@ -12,7 +12,7 @@ export interface TabSpec<P extends object> {
 
 interface TabScaffoldProps<P extends object> {
   readonly title: string;
-  readonly tabs: readonly TabSpec<P>[];
+  readonly tabs: readonly TabEntry<P>[];
   /** Handed to every page; each takes what it needs. */
   readonly pageProps: P;
   /** A tab to show at once (an address opened, not a tap): a new object for each request. */

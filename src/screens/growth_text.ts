@@ -1,9 +1,5 @@
 import type { Growth } from "../brain/population_model.ts";
-import { createDisplay } from "./number_display.ts";
-import { populationDisplaySettings } from "./population_display.ts";
-
-/** Figures grouped with commas, as the counter shows them. */
-export const grouped = createDisplay(populationDisplaySettings);
+import { grouped } from "../widgets/population_display.ts";
 
 /** The minus sign, not a hyphen. */
 export const MINUS = "\u2212";
