@@ -1,27 +1,14 @@
 import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
 import { Component } from "preact";
-import { loadCountryTables } from "./brain/country_tables.ts";
+import { countryByCode } from "./brain/country_tables.ts";
+import { aboutView, countryTables, displayView, updateNoticeView } from "./chunks.ts";
 import { currentAddress, onAddressChange, pushAddress, replaceAddress } from "./platform/location_hash.ts";
 import { type Address, DISPLAY_PERIOD_S, formatAddress, parseAddress } from "./screens/address.ts";
 import { CountryPopScreen } from "./screens/country_pop_screen.tsx";
-import type { DisplayScreenProps } from "./screens/display_screen.tsx";
-import { factsView } from "./screens/facts_view.ts";
 import type { CountryRequest, PageProps } from "./screens/page_props.ts";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
-import { dropdownPopup } from "./widgets/dropdown.tsx";
-import { lazyView } from "./widgets/lazy_view.tsx";
 import { type TabEntry, TabScaffold } from "./widgets/tab_scaffold.tsx";
 import "./theme.css";
-
-const updateNotice = lazyView(() =>
-  import("./widgets/update_notice.tsx").then((module) => module.UpdateNotice),
-);
-const display = lazyView<DisplayScreenProps>(() =>
-  import("./screens/display_screen.tsx").then((module) => module.DisplayScreen),
-);
-const about = lazyView<PageProps>(() =>
-  import("./screens/about_screen.tsx").then((module) => module.AboutScreen),
-);
 
 const WORLD_TAB = 0;
 const COUNTRY_TAB = 1;
@@ -30,19 +17,8 @@ const ABOUT_TAB = 2;
 const tabs: readonly TabEntry<PageProps>[] = [
   { label: "World", iconPath: mdiAccountGroup, page: WorldPopScreen },
   { label: "Country", iconPath: mdiFlag, page: CountryPopScreen },
-  { label: "About", iconPath: mdiInformation, page: about.View },
+  { label: "About", iconPath: mdiInformation, page: aboutView.View },
 ];
-
-/** What the first screen does not need, fetched once the page has nothing better to do. */
-export function preloadTheRest(): Promise<unknown> {
-  return Promise.all([
-    about.preload(),
-    factsView.preload(),
-    dropdownPopup.preload(),
-    display.preload(),
-    loadCountryTables(),
-  ]);
-}
 
 interface ScreensState {
   /** The tab an opened address asks for. */
@@ -91,10 +67,10 @@ class Screens extends Component<object, ScreensState> {
     else if (address.code === undefined) this.#show(COUNTRY_TAB);
     else {
       const { code } = address;
-      loadCountryTables().then(
-        ({ countryFlagCodes }) => {
-          const known = [...countryFlagCodes.values()].some((flag) => flag.alpha2Code.toLowerCase() === code);
-          if (known) this.setState({ countryRequest: { code }, showRequest: { tab: COUNTRY_TAB } });
+      countryTables().then(
+        (tables) => {
+          if (countryByCode(tables, code) !== undefined)
+            this.setState({ countryRequest: { code }, showRequest: { tab: COUNTRY_TAB } });
           else this.#show(WORLD_TAB);
         },
         () => this.#show(WORLD_TAB),
@@ -140,7 +116,7 @@ class Screens extends Component<object, ScreensState> {
   override render() {
     const { display: wall } = this.state;
     if (wall) {
-      const Display = display.View;
+      const Display = displayView.View;
       return <Display entries={wall.entries} every={wall.every} onExit={this.#exitDisplay} />;
     }
     return (
@@ -161,7 +137,7 @@ class Screens extends Component<object, ScreensState> {
 
 /** The whole app: the title, the tab bar and the three pages, and news of a new version. */
 export function MyApp() {
-  const Updates = updateNotice.View;
+  const Updates = updateNoticeView.View;
   return (
     <>
       <Screens />

@@ -1,5 +1,6 @@
 import { hydrate, render } from "preact";
-import { MyApp, preloadTheRest } from "./app.tsx";
+import { MyApp } from "./app.tsx";
+import { preloadTheRest } from "./chunks.ts";
 import { whenIdle } from "./platform/idle.ts";
 
 /** After the first figure has had its second, and when the page is idle. */

@@ -1,7 +1,15 @@
 import { execFileSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 
@@ -40,6 +48,7 @@ describe("imports go one way", () => {
     ["src/widgets/a.tsx", "preact"],
     ["src/screens/a.tsx", "../widgets/link_text.tsx"],
     ["src/app.tsx", "./screens/about_screen.tsx"],
+    ["src/screens/a.tsx", "../chunks.ts"],
     ["src/brain/a.test.ts", "../../harness/un_figures.ts"],
   ])("%s may import %s", (path, specifier) => {
     expect(lint(path, importing(specifier))).toEqual([]);
@@ -51,6 +60,8 @@ describe("imports go one way", () => {
     ["src/platform/a.ts", "../brain/year_table.ts", "platform/"],
     ["src/widgets/a.tsx", "../screens/about_screen.tsx", "widgets/"],
     ["src/widgets/a.tsx", "../app.tsx", "widgets/"],
+    ["src/widgets/a.tsx", "../chunks.ts", "widgets/"],
+    ["src/brain/a.ts", "../chunks.ts", "brain/"],
     ["src/screens/a.tsx", "../app.tsx", "screens/"],
     ["src/screens/a.tsx", "../../harness/un_figures.ts", "never imports tests"],
     ["src/app.tsx", "../scripts/build_tables.ts", "never imports tests"],
@@ -60,5 +71,17 @@ describe("imports go one way", () => {
     const messages = lint(path, importing(specifier));
     expect(messages).toHaveLength(1);
     expect(messages[0]).toContain(message);
+  });
+});
+
+describe("what loads later", () => {
+  it("is loaded only through src/chunks.ts: no other file of the app calls import()", () => {
+    const sources = readdirSync(join(repoRoot, "src"), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+      .map((entry) => relative(repoRoot, join(entry.parentPath, entry.name)));
+    const calling = sources.filter((path) =>
+      /\bimport\s*\(/.test(readFileSync(join(repoRoot, path), "utf8")),
+    );
+    expect(calling).toEqual(["src/chunks.ts"]);
   });
 });

@@ -1,6 +1,9 @@
-import { loadOnce } from "../platform/load_once.ts";
 import type { FlagCode, PopulationYearTable } from "./year_table.ts";
 
+/**
+ * The country tables. Their figures are most of the app's bytes and the first screen never
+ * reads them, so they load on first use, once (src/chunks.ts), and are shared by reference.
+ */
 export interface CountryTables {
   /** The 234 countries and areas, in the order the country list offers them. */
   readonly countryPopTable: ReadonlyMap<string, PopulationYearTable>;
@@ -8,17 +11,21 @@ export interface CountryTables {
   readonly countryFlagCodes: ReadonlyMap<string, FlagCode>;
 }
 
-const tables = loadOnce(() => import("./country_tables_built.ts").then((module) => module.countryTables));
+const namesByCode = new WeakMap<CountryTables, ReadonlyMap<string, string>>();
 
-/**
- * The country tables. Their figures are most of the app's bytes and the first screen never
- * reads them, so they load on first use, once, and are shared by reference after that.
- */
-export function loadCountryTables(): Promise<CountryTables> {
-  return tables();
+/** The name of the country whose alpha-2 code is `code`, in any case; undefined for none. */
+export function countryByCode(tables: CountryTables, code: string): string | undefined {
+  let names = namesByCode.get(tables);
+  if (!names) {
+    names = new Map(
+      [...tables.countryFlagCodes].map(([name, flag]) => [flag.alpha2Code.toLowerCase(), name]),
+    );
+    namesByCode.set(tables, names);
+  }
+  return names.get(code.toLowerCase());
 }
 
-/** The country tables if they have loaded already, so that a view can draw them at once. */
-export function loadedCountryTables(): CountryTables | undefined {
-  return tables.loaded();
+/** The lower-case alpha-2 code of a country, as addresses and flag pictures name it. */
+export function codeOfCountry(tables: CountryTables, name: string): string | undefined {
+  return tables.countryFlagCodes.get(name)?.alpha2Code.toLowerCase();
 }

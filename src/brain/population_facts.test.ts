@@ -11,7 +11,7 @@ import {
   yearBounds,
 } from "../../harness/un_figures.ts";
 import { useClock } from "../platform/clock.ts";
-import { loadCountryTables } from "./country_tables.ts";
+import { countryTables } from "./country_tables_built.ts";
 import { nextMilestone } from "./milestones.ts";
 import { estimateAt, figureAt, growthAt } from "./population_model.ts";
 import { worldPopTable } from "./population_tables.ts";
@@ -19,7 +19,7 @@ import { nextCrossing, rankAt } from "./ranking.ts";
 import { WorldPopCalculator } from "./world_population_calculator.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
-const { countryPopTable } = await loadCountryTables();
+const { countryPopTable } = countryTables;
 const tableOf = (name: string): PopulationYearTable =>
   name === "World" ? worldPopTable : (countryPopTable.get(name) ?? new Map());
 const rowOf = (name: string): UnRow => (name === "World" ? unWorld : unCountry(name));

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { unCountries, unWorld } from "../../harness/un_figures.ts";
-import { loadCountryTables, loadedCountryTables } from "./country_tables.ts";
+import { countryTables as tables } from "./country_tables_built.ts";
 import { worldPopTable } from "./population_tables.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
-const tables = await loadCountryTables();
 const { countryFlagCodes, countryPopTable } = tables;
 
 const YEARS = Array.from({ length: 12 }, (_, i) => 2019 + i);
@@ -142,10 +141,8 @@ describe("immutability", () => {
     expect(countryFlagCodes.get("France")?.alpha2Code).toBe("FR");
   });
 
-  it("hands out the same table on every lookup, and the same tables on every load", async () => {
+  it("hands out the same table on every lookup", () => {
     expect(countryPopTable.get("India")).toBe(countryPopTable.get("India"));
-    expect(await loadCountryTables()).toBe(tables);
-    expect(loadedCountryTables()).toBe(tables);
   });
 });
 

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { inTimeZone } from "../../harness/time_zone.ts";
 import { unWorld } from "../../harness/un_figures.ts";
 import { useClock } from "../platform/clock.ts";
-import { loadCountryTables } from "./country_tables.ts";
+import { countryTables } from "./country_tables_built.ts";
 import { worldPopTable } from "./population_tables.ts";
 import { WorldPopCalculator } from "./world_population_calculator.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
 const DAY = 86_400;
-const { countryPopTable } = await loadCountryTables();
+const { countryPopTable } = countryTables;
 const albania = countryPopTable.get("Albania") as PopulationYearTable;
 const world2023to2024PerSecond = (8108605000 - 8031800000) / (366 * DAY);
 

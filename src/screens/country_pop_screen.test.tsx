@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
-import { loadCountryTables } from "../brain/country_tables.ts";
-import { dropdownPopup } from "../widgets/dropdown.tsx";
+import { countryTables, dropdownPopup } from "../chunks.ts";
 import { CountryPopScreen } from "./country_pop_screen.tsx";
 
 // Loaded once, as the app does on the tab's first showing; the screen then draws them at once.
-await loadCountryTables();
+await countryTables();
 await dropdownPopup.preload();
 
 let log: ReturnType<typeof vi.spyOn>;

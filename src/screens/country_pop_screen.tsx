@@ -1,6 +1,7 @@
 import { Component } from "preact";
-import { type CountryTables, loadCountryTables, loadedCountryTables } from "../brain/country_tables.ts";
+import { type CountryTables, countryByCode } from "../brain/country_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
+import { countryTables, dropdownPopup, factsView, growthLineView } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { logLine } from "../platform/console.ts";
 import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
@@ -8,7 +9,6 @@ import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY } from "./default_country.ts";
-import { factsView, growthLineView } from "./facts_view.ts";
 import { MoreHint } from "./more_hint.tsx";
 import type { PageProps } from "./page_props.ts";
 import "./country_pop_screen.css";
@@ -32,14 +32,6 @@ function searchOf(tables: CountryTables | undefined): DropdownSearch {
   return search;
 }
 
-/** The name of the country with this code, if there is one. */
-function nameForCode(tables: CountryTables, code: string): string | undefined {
-  for (const [name, flag] of tables.countryFlagCodes) {
-    if (flag.alpha2Code.toLowerCase() === code.toLowerCase()) return name;
-  }
-  return undefined;
-}
-
 interface _CountryPopScreenState {
   /** Always a key of countryPopTable. */
   selectedCountry: string;
@@ -50,8 +42,8 @@ interface _CountryPopScreenState {
 /** A drop-down of the 234 countries and areas, the chosen one's faded flag and its live figure. */
 export class CountryPopScreen extends Component<PageProps, _CountryPopScreenState> {
   override state: _CountryPopScreenState = {
-    selectedCountry: this.#requested(loadedCountryTables()) ?? DEFAULT_COUNTRY,
-    tables: loadedCountryTables(),
+    selectedCountry: this.#requested(countryTables.loaded()) ?? DEFAULT_COUNTRY,
+    tables: countryTables.loaded(),
   };
 
   #mounted = false;
@@ -65,7 +57,7 @@ export class CountryPopScreen extends Component<PageProps, _CountryPopScreenStat
   /** The country an opened address asks for, if the tables have it. */
   #requested(tables: CountryTables | undefined): string | undefined {
     const request = this.props.countryRequest;
-    return tables && request ? nameForCode(tables, request.code) : undefined;
+    return tables && request ? countryByCode(tables, request.code) : undefined;
   }
 
   #reportShown(): void {
@@ -79,7 +71,7 @@ export class CountryPopScreen extends Component<PageProps, _CountryPopScreenStat
       this.#reportShown();
       return;
     }
-    loadCountryTables().then(
+    countryTables().then(
       (tables) => {
         if (!this.#mounted) return;
         const selectedCountry = this.#requested(tables) ?? this.state.selectedCountry;
@@ -131,6 +123,7 @@ export class CountryPopScreen extends Component<PageProps, _CountryPopScreenStat
               value={selectedCountry}
               onChanged={this.onCountryChanged}
               search={searchOf(tables)}
+              popup={dropdownPopup}
             />
           </div>
           <div class="country-screen__body">

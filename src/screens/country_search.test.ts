@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
-import { loadCountryTables } from "../brain/country_tables.ts";
+import { countryTables as tables } from "../brain/country_tables_built.ts";
 import { fold, keyMatcher } from "../widgets/word_search.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 
-const tables = await loadCountryTables();
 const names = unCountries.map((row) => row.name);
 const found = (query: string, languages = ["en-US"]) => {
   const matches = keyMatcher(names, countrySearchKeys(tables, localNames(languages)));

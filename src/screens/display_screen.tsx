@@ -1,7 +1,8 @@
 import { Component, createRef } from "preact";
-import { type CountryTables, loadCountryTables } from "../brain/country_tables.ts";
+import { type CountryTables, countryByCode } from "../brain/country_tables.ts";
 import { worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
+import { countryTables } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
@@ -46,14 +47,9 @@ const WORLD: DisplayEntry = { title: "World", table: worldPopTable, flag: undefi
 
 /** The entries the address names, in its order; none that is known gives the world. */
 function resolve(entries: readonly string[], tables: CountryTables | undefined): DisplayEntry[] {
-  const byCode = new Map(
-    [...(tables?.countryFlagCodes ?? [])].map(
-      ([name, flag]) => [flag.alpha2Code.toLowerCase(), name] as const,
-    ),
-  );
   const resolved = entries.flatMap((entry): DisplayEntry[] => {
     if (entry === "world") return [WORLD];
-    const name = byCode.get(entry);
+    const name = tables && countryByCode(tables, entry);
     const table = name === undefined ? undefined : tables?.countryPopTable.get(name);
     return name !== undefined && table ? [{ title: name, table, flag: entry }] : [];
   });
@@ -165,7 +161,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
     enterFullscreen();
     document.addEventListener("keydown", this.#onKey);
     if (this.props.entries.some((entry) => entry !== "world")) {
-      loadCountryTables().then(
+      countryTables().then(
         (tables) => this.#mounted && this.#start(resolve(this.props.entries, tables)),
         () => this.#start(resolve(this.props.entries, undefined)),
       );

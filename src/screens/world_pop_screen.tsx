@@ -1,9 +1,9 @@
 import { Component } from "preact";
 import { worldPopTable } from "../brain/population_tables.ts";
+import { factsView, growthLineView } from "../chunks.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
-import { factsView, growthLineView } from "./facts_view.ts";
 import { MoreHint } from "./more_hint.tsx";
 import type { PageProps } from "./page_props.ts";
 import "./world_pop_screen.css";

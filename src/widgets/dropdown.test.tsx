@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Dropdown, dropdownPopup } from "./dropdown.tsx";
+import { Dropdown } from "./dropdown.tsx";
+import { DropdownPopup } from "./dropdown_popup.tsx";
+import { lazyView } from "./lazy_view.tsx";
 
 const names = ["Costa Rica", "Côte d'Ivoire", "Croatia", "Cuba", "Curaçao", "Saint Lucia", "Samoa", "Spain"];
 /** Each item is found by its own name only. */
@@ -11,8 +13,9 @@ const search = {
   keysOf: (value: string) => ({ words: [value], exact: [] }),
 };
 
-// The open list is its own chunk; here it is loaded once, before the tests.
-beforeAll(() => dropdownPopup.preload());
+// The open list is its own chunk in the app; here it is at hand, loaded once before the tests.
+const popup = lazyView(async () => DropdownPopup);
+beforeAll(() => popup.preload());
 afterEach(cleanup);
 
 function Harness({ initial = "Croatia", chosen }: { initial?: string; chosen: string[] }) {
@@ -23,6 +26,7 @@ function Harness({ initial = "Croatia", chosen }: { initial?: string; chosen: st
       value={value}
       items={names.map((name) => ({ value: name, label: name }))}
       search={search}
+      popup={popup}
       onChanged={(name) => {
         chosen.push(name);
         setValue(name);

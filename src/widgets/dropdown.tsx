@@ -1,6 +1,6 @@
 import { Component, type ComponentChild, createRef } from "preact";
 import type { DropdownPopupProps } from "./dropdown_popup.tsx";
-import { lazyView } from "./lazy_view.tsx";
+import type { LazyView } from "./lazy_view.tsx";
 import type { SearchKeys } from "./word_search.ts";
 import "./dropdown.css";
 
@@ -26,6 +26,8 @@ interface DropdownProps {
   /** The accessible name of the control, and of its list. */
   readonly label: string;
   readonly search: DropdownSearch;
+  /** The open list, whose code loads on first use (or in idle time before), not with the first screen. */
+  readonly popup: LazyView<DropdownPopupProps>;
 }
 
 interface DropdownState {
@@ -33,11 +35,6 @@ interface DropdownState {
   /** A letter typed on the closed control, which starts the search. */
   typed: string;
 }
-
-/** The open list: its code loads on first use (or in idle time before), not with the first screen. */
-export const dropdownPopup = lazyView<DropdownPopupProps>(() =>
-  import("./dropdown_popup.tsx").then((module) => module.DropdownPopup),
-);
 
 let nextId = 0;
 
@@ -68,7 +65,7 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
 
   override componentDidMount(): void {
     // Someone who sees the control is likely to open it: have the list's code ready.
-    dropdownPopup.preload().catch(() => {});
+    this.props.popup.preload().catch(() => {});
   }
 
   readonly #onKeyDown = (event: KeyboardEvent): void => {
@@ -93,7 +90,7 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
     const { open, typed } = this.state;
     const popupId = `${this.#id}-popup`;
     const current = items.find((item) => item.value === value);
-    const Popup = dropdownPopup.View;
+    const Popup = this.props.popup.View;
     return (
       <div class="dropdown">
         <button

@@ -1,7 +1,7 @@
 import { Component, type ComponentType } from "preact";
 import { loadOnce } from "../platform/load_once.ts";
 
-interface LazyView<P extends object> {
+export interface LazyView<P extends object> {
   /** Draws nothing until the code has come, then the view itself. */
   readonly View: ComponentType<P>;
   /** Fetches the code ahead of need; resolves once it is here. */

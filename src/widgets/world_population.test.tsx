@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inTimeZone } from "../../harness/time_zone.ts";
-import { loadCountryTables } from "../brain/country_tables.ts";
+import { countryTables } from "../brain/country_tables_built.ts";
 import { worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { WorldPopWidget } from "./world_population.tsx";
 
 const DAY = 86_400;
-const { countryPopTable } = await loadCountryTables();
+const { countryPopTable } = countryTables;
 const france = countryPopTable.get("France") as PopulationYearTable;
 const holySee = countryPopTable.get("Holy See") as PopulationYearTable;
 
