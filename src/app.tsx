@@ -5,130 +5,144 @@ import { aboutView, countryTables, displayView, updateNoticeView } from "./chunk
 import { currentAddress, onAddressChange, pushAddress, replaceAddress } from "./platform/location_hash.ts";
 import { type Address, DISPLAY_PERIOD_S, formatAddress, parseAddress } from "./screens/address.ts";
 import { CountryPopScreen } from "./screens/country_pop_screen.tsx";
-import type { CountryRequest, PageProps } from "./screens/page_props.ts";
+import { DEFAULT_COUNTRY_CODE } from "./screens/default_country.ts";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
 import { type TabEntry, TabScaffold } from "./widgets/tab_scaffold.tsx";
 import "./theme.css";
 
-const WORLD_TAB = 0;
-const COUNTRY_TAB = 1;
-const ABOUT_TAB = 2;
+/** The tabs in order, and the screen of the address each shows. */
+const TABS = [
+  { label: "World", iconPath: mdiAccountGroup, screen: "world" },
+  { label: "Country", iconPath: mdiFlag, screen: "country" },
+  { label: "About", iconPath: mdiInformation, screen: "about" },
+] as const satisfies readonly (TabEntry & { screen: Address["screen"] })[];
 
-const tabs: readonly TabEntry<PageProps>[] = [
-  { label: "World", iconPath: mdiAccountGroup, page: WorldPopScreen },
-  { label: "Country", iconPath: mdiFlag, page: CountryPopScreen },
-  { label: "About", iconPath: mdiInformation, page: aboutView.View },
-];
+type TabAddress = Exclude<Address, { screen: "display" }>;
+
+const tabOf = (address: TabAddress) => TABS.findIndex((tab) => tab.screen === address.screen);
+
+/** Where a tab opens when the person goes to it: a Country tab made afresh starts on the usual country. */
+function addressOfTab(index: number): TabAddress {
+  const screen = TABS[index]?.screen ?? "world";
+  return screen === "country" ? { screen, code: DEFAULT_COUNTRY_CODE } : { screen };
+}
 
 interface ScreensState {
-  /** The tab an opened address asks for. */
-  showRequest: { readonly tab: number } | undefined;
-  countryRequest: CountryRequest | undefined;
-  /** Display mode, instead of the tabs; `pushed` when entered from a tab, so that leaving goes back there. */
-  display:
-    | { readonly entries: readonly string[]; readonly every: number; readonly pushed: boolean }
-    | undefined;
+  /** What is on screen: the one record of it. The tab, the country and the wall all follow from it. */
+  address: Address;
+  /** The tab screen to go back to from display mode; none when the wall was opened by its address. */
+  behindDisplay: TabAddress | undefined;
 }
 
 /**
- * The tabs, kept in step with the page's address: an address opens its tab (and country), and
- * every tab change or choice is written back, without a history entry.
+ * The tabs or display mode, kept in step with the page's address: an address opens its screen,
+ * and every move of the person is written back, without a history entry (entering display mode
+ * makes one, so that the back button leaves it).
  */
 class Screens extends Component<object, ScreensState> {
-  override state: ScreensState = { showRequest: undefined, countryRequest: undefined, display: undefined };
-  /** The tab at rest, and the code of the country the Country tab shows. */
-  #tab = WORLD_TAB;
-  #countryCode: string | undefined;
+  // The prerendered first screen is World; the address is read once the markup is live.
+  override state: ScreensState = { address: { screen: "world" }, behindDisplay: undefined };
+  /** Counts the moves of the person and the addresses opened, so a late answer can tell it is stale. */
+  #moves = 0;
   #stop: (() => void) | undefined;
 
   override componentDidMount(): void {
-    this.#open(parseAddress(currentAddress()));
-    this.#stop = onAddressChange(() => this.#open(parseAddress(currentAddress())));
+    this.#open();
+    this.#stop = onAddressChange(() => this.#open());
   }
 
   override componentWillUnmount(): void {
     this.#stop?.();
   }
 
-  #show(tab: number): void {
-    this.setState({ showRequest: { tab } });
+  /** Shows `address`, and writes it to the page's address unless it came from there. */
+  #go(address: Address, write: "replace" | "push" | "none" = "replace"): void {
+    this.#moves++;
+    const leaving = this.state.address;
+    this.setState({
+      address,
+      behindDisplay:
+        address.screen !== "display"
+          ? undefined
+          : leaving.screen !== "display" && write === "push"
+            ? leaving
+            : this.state.behindDisplay,
+    });
+    if (write === "push") pushAddress(formatAddress(address));
+    else if (write === "replace") replaceAddress(formatAddress(address));
   }
 
-  /** Opening an address is not a choice: nothing is logged, and an unknown country opens World. */
-  #open(address: Address): void {
-    if (address.screen === "display") {
-      const { entries, every } = address;
-      this.setState({ display: { entries, every, pushed: false } });
-      return;
-    }
-    if (this.state.display) this.setState({ display: undefined });
-    if (address.screen === "about") this.#show(ABOUT_TAB);
-    else if (address.screen !== "country") this.#show(WORLD_TAB);
-    else if (address.code === undefined) this.#show(COUNTRY_TAB);
-    else {
-      const { code } = address;
-      countryTables().then(
-        (tables) => {
-          if (countryByCode(tables, code) !== undefined)
-            this.setState({ countryRequest: { code }, showRequest: { tab: COUNTRY_TAB } });
-          else this.#show(WORLD_TAB);
-        },
-        () => this.#show(WORLD_TAB),
-      );
-    }
+  /**
+   * Opens the page's address: it is not a choice, so nothing is logged. A country is shown at
+   * once; if the tables, once here, do not know its code, World opens instead, unless the person
+   * has moved on meanwhile.
+   */
+  #open(): void {
+    const fragment = currentAddress();
+    const address = parseAddress(fragment);
+    const written = formatAddress(address);
+    this.#go(address, written === fragment ? "none" : "replace");
+    if (address.screen !== "country") return;
+    const opened = this.#moves;
+    const { code } = address;
+    const toWorld = () => {
+      if (this.#moves === opened) this.#go({ screen: "world" });
+    };
+    countryTables().then((tables) => {
+      if (countryByCode(tables, code) === undefined) toWorld();
+    }, toWorld);
   }
 
-  readonly #onTabShown = (tab: number): void => {
-    this.#tab = tab;
-    // The request was for the page it opened; a Country page made afresh starts on the usual country.
-    if (tab !== COUNTRY_TAB && this.state.countryRequest) this.setState({ countryRequest: undefined });
-    this.#writeAddress();
+  readonly #onTabShown = (index: number): void => {
+    const { address } = this.state;
+    if (address.screen === "display" || tabOf(address) !== index) this.#go(addressOfTab(index));
   };
 
-  readonly #onCountryShown = (alpha2Code: string): void => {
-    this.#countryCode = alpha2Code.toLowerCase();
-    if (this.#tab === COUNTRY_TAB) this.#writeAddress();
-  };
+  readonly #onCountryChosen = (code: string): void => this.#go({ screen: "country", code });
 
-  readonly #enterDisplay = (entry: string): void => {
-    const every = DISPLAY_PERIOD_S.usual;
-    pushAddress(formatAddress({ screen: "display", entries: [entry], every }));
-    this.setState({ display: { entries: [entry], every, pushed: true } });
-  };
+  readonly #enterDisplay = (entry: string): void =>
+    this.#go({ screen: "display", entries: [entry], every: DISPLAY_PERIOD_S.usual }, "push");
 
   /** Back to where the person was: the screen before, or World for a wall opened by its address. */
   readonly #exitDisplay = (): void => {
-    if (this.state.display?.pushed) history.back();
-    else {
-      replaceAddress(formatAddress({ screen: "world" }));
-      this.#open({ screen: "world" });
+    if (this.state.behindDisplay) history.back();
+    else this.#go({ screen: "world" });
+  };
+
+  readonly #renderPage = (index: number) => {
+    const { address } = this.state;
+    switch (TABS[index]?.screen) {
+      case "world":
+        return <WorldPopScreen onDisplayMode={this.#enterDisplay} />;
+      case "country":
+        return (
+          <CountryPopScreen
+            code={address.screen === "country" ? address.code : DEFAULT_COUNTRY_CODE}
+            onCountryChosen={this.#onCountryChosen}
+            onDisplayMode={this.#enterDisplay}
+          />
+        );
+      case "about": {
+        const About = aboutView.View;
+        return <About />;
+      }
+      default:
+        return null;
     }
   };
 
-  #writeAddress(): void {
-    const address: Address =
-      this.#tab === COUNTRY_TAB
-        ? { screen: "country", ...(this.#countryCode ? { code: this.#countryCode } : {}) }
-        : { screen: this.#tab === ABOUT_TAB ? "about" : "world" };
-    replaceAddress(formatAddress(address));
-  }
-
   override render() {
-    const { display: wall } = this.state;
-    if (wall) {
+    const { address } = this.state;
+    if (address.screen === "display") {
       const Display = displayView.View;
-      return <Display entries={wall.entries} every={wall.every} onExit={this.#exitDisplay} />;
+      return <Display entries={address.entries} every={address.every} onExit={this.#exitDisplay} />;
     }
     return (
       <TabScaffold
         title="Morvane"
-        tabs={tabs}
-        pageProps={{
-          countryRequest: this.state.countryRequest,
-          onCountryShown: this.#onCountryShown,
-          onDisplayMode: this.#enterDisplay,
-        }}
-        showRequest={this.state.showRequest}
+        tabs={TABS}
+        tab={tabOf(address)}
+        renderPage={this.#renderPage}
         onTabShown={this.#onTabShown}
       />
     );

@@ -7,7 +7,7 @@ describe("reading an address", () => {
     ["/world", { screen: "world" }],
     ["/about", { screen: "about" }],
     ["/about/", { screen: "about" }],
-    ["/country", { screen: "country" }],
+    ["/country", { screen: "country", code: "fr" }],
     ["/country/jp", { screen: "country", code: "jp" }],
     ["/country/JP", { screen: "country", code: "jp" }],
     ["/display", { screen: "display", entries: ["world"], every: 20 }],

@@ -5,13 +5,15 @@
  * tables are there. Anything else reads as the World screen.
  */
 
+import { DEFAULT_COUNTRY_CODE } from "./default_country.ts";
+
 export const DISPLAY_PERIOD_S = { usual: 20, least: 5, most: 600 } as const;
 
 export type Address =
   | { readonly screen: "world" }
   | { readonly screen: "about" }
-  /** `code` is a lower-case ISO 3166-1 alpha-2 code; none means the usual country. */
-  | { readonly screen: "country"; readonly code?: string }
+  /** `code` is a lower-case ISO 3166-1 alpha-2 code; "#/country" alone is the usual country. */
+  | { readonly screen: "country"; readonly code: string }
   /** `entries` are lower-case alpha-2 codes or "world", in the order shown. */
   | { readonly screen: "display"; readonly entries: readonly string[]; readonly every: number };
 
@@ -37,7 +39,7 @@ export function parseAddress(fragment: string): Address {
     case "about":
       return argument === undefined ? { screen } : WORLD;
     case "country": {
-      if (argument === undefined) return { screen: "country" };
+      if (argument === undefined) return { screen: "country", code: DEFAULT_COUNTRY_CODE };
       const code = argument.toLowerCase();
       return CODE.test(code) ? { screen: "country", code } : WORLD;
     }
@@ -63,7 +65,7 @@ export function formatAddress(address: Address): string {
     case "about":
       return `/${address.screen}`;
     case "country":
-      return address.code ? `/country/${address.code}` : "/country";
+      return `/country/${address.code}`;
     case "display": {
       const entries = address.entries.join(",");
       const every = address.every === DISPLAY_PERIOD_S.usual ? "" : `?every=${address.every}`;

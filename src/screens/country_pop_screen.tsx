@@ -1,5 +1,5 @@
 import { Component } from "preact";
-import { type CountryTables, countryByCode } from "../brain/country_tables.ts";
+import { type CountryTables, codeOfCountry, countryByCode } from "../brain/country_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { countryTables, dropdownPopup, factsView, growthLineView } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
@@ -8,9 +8,8 @@ import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdow
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { countrySearchKeys, localNames } from "./country_search.ts";
-import { DEFAULT_COUNTRY } from "./default_country.ts";
+import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
 import { MoreHint } from "./more_hint.tsx";
-import type { PageProps } from "./page_props.ts";
 import "./country_pop_screen.css";
 
 const noFigures: PopulationYearTable = new Map();
@@ -32,17 +31,30 @@ function searchOf(tables: CountryTables | undefined): DropdownSearch {
   return search;
 }
 
+interface CountryPopScreenProps {
+  /** The lower-case alpha-2 code of the country to show; the usual country when none is given. */
+  readonly code?: string | undefined;
+  /** Told the code of each country the person chooses from the list. */
+  readonly onCountryChosen?: ((code: string) => void) | undefined;
+  /** Puts this country's figure on the wall, by its code. */
+  readonly onDisplayMode?: ((code: string) => void) | undefined;
+}
+
 interface _CountryPopScreenState {
-  /** Always a key of countryPopTable. */
+  /** Always a key of countryPopTable: the country of `code`, or the one chosen since. */
   selectedCountry: string;
   /** Loaded on the tab's first showing; the counter has its "Counting..." second to wait for them. */
   tables: CountryTables | undefined;
 }
 
+/** The country of `code` in the tables, if they are here and know it. */
+const countryOf = (tables: CountryTables | undefined, code: string | undefined) =>
+  tables && countryByCode(tables, code ?? DEFAULT_COUNTRY_CODE);
+
 /** A drop-down of the 234 countries and areas, the chosen one's faded flag and its live figure. */
-export class CountryPopScreen extends Component<PageProps, _CountryPopScreenState> {
+export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryPopScreenState> {
   override state: _CountryPopScreenState = {
-    selectedCountry: this.#requested(countryTables.loaded()) ?? DEFAULT_COUNTRY,
+    selectedCountry: countryOf(countryTables.loaded(), this.props.code) ?? DEFAULT_COUNTRY,
     tables: countryTables.loaded(),
   };
 
@@ -50,32 +62,21 @@ export class CountryPopScreen extends Component<PageProps, _CountryPopScreenStat
   /** The counter's figure, for the lines that follow it. */
   readonly #feed = new FigureFeed();
   readonly #onDisplayMode = () => {
-    const code = this.state.tables?.countryFlagCodes.get(this.state.selectedCountry)?.alpha2Code;
-    if (code) this.props.onDisplayMode?.(code.toLowerCase());
+    const code = this.#code();
+    if (code) this.props.onDisplayMode?.(code);
   };
 
-  /** The country an opened address asks for, if the tables have it. */
-  #requested(tables: CountryTables | undefined): string | undefined {
-    const request = this.props.countryRequest;
-    return tables && request ? countryByCode(tables, request.code) : undefined;
-  }
-
-  #reportShown(): void {
-    const code = this.state.tables?.countryFlagCodes.get(this.state.selectedCountry)?.alpha2Code;
-    if (code) this.props.onCountryShown?.(code);
+  #code(): string | undefined {
+    return this.state.tables && codeOfCountry(this.state.tables, this.state.selectedCountry);
   }
 
   override componentDidMount(): void {
     this.#mounted = true;
-    if (this.state.tables) {
-      this.#reportShown();
-      return;
-    }
+    if (this.state.tables) return;
     countryTables().then(
       (tables) => {
         if (!this.#mounted) return;
-        const selectedCountry = this.#requested(tables) ?? this.state.selectedCountry;
-        this.setState({ tables, selectedCountry }, () => this.#reportShown());
+        this.setState({ tables, selectedCountry: countryOf(tables, this.props.code) ?? DEFAULT_COUNTRY });
       },
       () => {
         // Offline before the tables were ever cached: the counter keeps saying "Counting...".
@@ -83,11 +84,11 @@ export class CountryPopScreen extends Component<PageProps, _CountryPopScreenStat
     );
   }
 
-  override componentDidUpdate(previous: PageProps): void {
-    // Another address opened while the tab is on screen: show its country, with no console line.
-    const requested = this.#requested(this.state.tables);
-    if (this.props.countryRequest === previous.countryRequest || requested === undefined) return;
-    this.setState({ selectedCountry: requested }, () => this.#reportShown());
+  override componentDidUpdate(previous: CountryPopScreenProps): void {
+    // Another country asked for while the tab is on screen (an address opened): shown, not logged.
+    if (this.props.code === previous.code || this.props.code === this.#code()) return;
+    const selectedCountry = countryOf(this.state.tables, this.props.code);
+    if (selectedCountry) this.setState({ selectedCountry });
   }
 
   override componentWillUnmount(): void {
@@ -101,15 +102,21 @@ export class CountryPopScreen extends Component<PageProps, _CountryPopScreenStat
   }
 
   readonly onCountryChanged = (name: string): void => {
-    if (!this.state.tables?.countryPopTable.has(name)) return;
-    this.setState({ selectedCountry: name }, () => this.#reportShown());
+    const tables = this.state.tables;
+    const code = tables && codeOfCountry(tables, name);
+    if (!code) return;
+    this.setState({ selectedCountry: name });
     logLine(name);
+    this.props.onCountryChosen?.(code);
   };
 
   override render() {
     const { selectedCountry, tables } = this.state;
-    const alpha2Code = tables?.countryFlagCodes.get(selectedCountry)?.alpha2Code;
+    const code = this.#code();
     const table = tables?.countryPopTable.get(selectedCountry) ?? noFigures;
+    // Before the tables come, only the usual country's name is known.
+    const shownName =
+      tables || (this.props.code ?? DEFAULT_COUNTRY_CODE) === DEFAULT_COUNTRY_CODE ? selectedCountry : "";
     const Facts = factsView.View;
     const GrowthLine = growthLineView.View;
     return (
@@ -120,16 +127,16 @@ export class CountryPopScreen extends Component<PageProps, _CountryPopScreenStat
             <Dropdown
               label="Country"
               items={this.getCountryMenuList()}
-              value={selectedCountry}
+              value={shownName}
               onChanged={this.onCountryChanged}
               search={searchOf(tables)}
               popup={dropdownPopup}
             />
           </div>
           <div class="country-screen__body">
-            {alpha2Code && (
+            {code && (
               // Keyed by code, so a new flag fades in rather than replacing the old one in place.
-              <img key={alpha2Code} class="country-screen__flag" src={flagPictureUrl(alpha2Code)} alt="" />
+              <img key={code} class="country-screen__flag" src={flagPictureUrl(code)} alt="" />
             )}
             <div class="country-screen__content">
               <div class="country-screen__counter">

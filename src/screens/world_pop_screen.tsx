@@ -5,7 +5,6 @@ import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
 import { MoreHint } from "./more_hint.tsx";
-import type { PageProps } from "./page_props.ts";
 import "./world_pop_screen.css";
 
 // The picture is contained in the page less its 10 px margins, below the app bar and tab bar.
@@ -13,7 +12,12 @@ const EARTH_SIZES = "min(calc(100vw - 20px), calc(100vh - 104px))";
 const FACTS_ID = "world-facts";
 
 /** The world's live figure over a faded picture of the Earth; below it, more about the figure. */
-export class WorldPopScreen extends Component<PageProps> {
+interface WorldPopScreenProps {
+  /** Puts the world's figure on the wall. */
+  readonly onDisplayMode?: ((entry: "world") => void) | undefined;
+}
+
+export class WorldPopScreen extends Component<WorldPopScreenProps> {
   /** The counter's figure, for the lines that follow it. */
   readonly #feed = new FigureFeed();
   readonly #onDisplayMode = () => this.props.onDisplayMode?.("world");
