@@ -13,7 +13,8 @@ import {
 import { useClock } from "../platform/clock.ts";
 import { countryTables } from "./country_tables_built.ts";
 import { nextMilestone } from "./milestones.ts";
-import { estimateAt, figureAt, growthAt } from "./population_model.ts";
+import { factsAt, factsHold } from "./population_facts.ts";
+import { estimateAt, figureAt, growthAt, yearsIntoTable } from "./population_model.ts";
 import { worldPopTable } from "./population_tables.ts";
 import { nextCrossing, rankAt } from "./ranking.ts";
 import { WorldPopCalculator } from "./world_population_calculator.ts";
@@ -23,6 +24,12 @@ const { countryPopTable } = countryTables;
 const tableOf = (name: string): PopulationYearTable =>
   name === "World" ? worldPopTable : (countryPopTable.get(name) ?? new Map());
 const rowOf = (name: string): UnRow => (name === "World" ? unWorld : unCountry(name));
+
+/** Epoch ms of 1 July 00:00 of `year` in the zone under test. */
+const inZoneEpoch = (year: number) => new Date(year, 6, 1).getTime();
+/** Seconds from 1 July of `year` to the next, in the zone under test. */
+const yearSeconds = (year: number) =>
+  (new Date(year + 1, 6, 1).getTime() - new Date(year, 6, 1).getTime()) / 1000;
 
 /** Local wall-clock time in the zone under test (months from 1). */
 const local = (...[year = 0, month = 1, day = 1, hours = 0, minutes = 0, seconds = 0]: readonly number[]) =>
@@ -73,6 +80,8 @@ describe.each(zones)("in %s", (zone) => {
       const seconds = (end - start) / 1000;
       const perDay = (delta * 86_400) / seconds;
       expect(growthAt(tableOf(name), instant)).toEqual({
+        since: start,
+        until: end,
         deltaPerYear: delta,
         perDay: Math.sign(perDay) * Math.round(Math.abs(perDay)),
         secondsPerPerson: delta === 0 ? undefined : seconds / Math.abs(delta),
@@ -195,6 +204,65 @@ describe.each(zones)("in %s", (zone) => {
       expect(nextCrossing(countryPopTable, "France", local(2030, 7, 1))).toBeUndefined();
       expect(nextCrossing(countryPopTable, "China", local(2028, 1, 1))).toBeUndefined();
     });
+  });
+
+  describe("the facts, and until when they hold", () => {
+    it.each([
+      ["World", [2026, 12, 20, 9, 30, 0]],
+      ["World", [2030, 6, 30, 23, 0, 0]], // no milestone before the tables end: the year's end bounds them
+      ["Japan", [2026, 12, 20, 9, 30, 0]],
+      ["India", [2026, 8, 1]], // passes China within the year
+      ["Holy See", [2022, 12, 1]], // no change this year: a rank, no milestone
+    ] as const)(
+      "of %s at %j local last until the first of milestone, crossing and new year",
+      (name, wall) => {
+        const instant = local(...wall);
+        const countries = name === "World" ? undefined : countryPopTable;
+        const facts = factsAt(tableOf(name), countries, name, instant);
+        const milestone = nextMilestone(tableOf(name), instant);
+        const crossing = countries && nextCrossing(countries, name, instant);
+        const { end } = yearBounds(instant.getTime(), zone);
+        expect(facts).toEqual({
+          milestone,
+          rank: countries && rankAt(countries, name, instant),
+          crossing,
+          tablesEnd: inZoneEpoch(2030),
+          since: instant.getTime(),
+          until: Math.min(end, milestone?.at ?? end, crossing?.at ?? end),
+        });
+        if (!facts) return;
+        const last = new Date(facts.until - 1000);
+        expect([
+          factsHold(facts, instant),
+          factsHold(facts, last),
+          factsHold(facts, new Date(facts.until)),
+        ]).toEqual([true, true, false]);
+        // A clock set back before the instant they were worked out for makes them stale.
+        expect(factsHold(facts, new Date(instant.getTime() - 1000))).toBe(false);
+        // Worked out again one second before they end, they are the same facts.
+        const again = factsAt(tableOf(name), countries, name, last);
+        expect([again?.milestone, again?.rank, again?.crossing]).toEqual([
+          facts.milestone,
+          facts.rank,
+          facts.crossing,
+        ]);
+      },
+    );
+
+    it("are none outside the tables", () => {
+      expect(factsAt(worldPopTable, undefined, undefined, local(2030, 7, 1))).toBeUndefined();
+      expect(
+        factsAt(tableOf("France"), countryPopTable, "France", local(2019, 6, 30, 23, 59, 59)),
+      ).toBeUndefined();
+    });
+  });
+
+  it.each([
+    [[2019, 7, 1, 0, 0, 0], 0],
+    [[2024, 7, 1, 0, 0, 0], 5],
+    [[2030, 6, 30, 23, 59, 59], 11 - 1 / yearSeconds(2029)],
+  ] as const)("at %j local the chart's dot stands %d years along the table", (wall, years) => {
+    expect(yearsIntoTable(worldPopTable, local(...wall))).toBeCloseTo(years, 9);
   });
 
   it("figureAt is the counter's whole number", () => {

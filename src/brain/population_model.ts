@@ -132,7 +132,16 @@ export function figureAt(table: PopulationYearTable, instant: Date): number | un
   return estimate === undefined ? undefined : roundHalfAwayFromZero(estimate);
 }
 
-export interface Growth {
+/** Where `instant` stands along the table: years since its first 1 July, with a fraction; undefined outside it. */
+export function yearsIntoTable(table: PopulationYearTable, instant: Date): number | undefined {
+  const place = placeOf(table, instant);
+  const firstYear: number | undefined = table.keys().next().value;
+  if (!place || firstYear === undefined) return undefined;
+  return place.line.baseYear - firstYear + place.seconds / place.line.totalSeconds;
+}
+
+/** How fast a figure moves. */
+export interface GrowthRate {
   /** People more (or fewer) from the current 1 July to the next. */
   readonly deltaPerYear: number;
   /** The year's change per day, rounded as the counter rounds. */
@@ -141,12 +150,20 @@ export interface Growth {
   readonly secondsPerPerson: number | undefined;
 }
 
+/** The growth of one population year, which holds from its 1 July (`since`, epoch ms) to the next (`until`). */
+export interface Growth extends GrowthRate {
+  readonly since: number;
+  readonly until: number;
+}
+
 /** How fast the figure moves at `instant`, from the current year's line; undefined outside the table. */
 export function growthAt(table: PopulationYearTable, instant: Date): Growth | undefined {
   const line = lineOf(table, populationYearOf(instant));
   if (!line) return undefined;
-  const { deltaPeople, totalSeconds } = line;
+  const { deltaPeople, totalSeconds, startMs } = line;
   return {
+    since: startMs,
+    until: firstJuly(line.baseYear + 1).getTime(),
     deltaPerYear: deltaPeople,
     perDay: roundHalfAwayFromZero((deltaPeople * 86_400) / totalSeconds),
     secondsPerPerson: deltaPeople === 0 ? undefined : totalSeconds / Math.abs(deltaPeople),

@@ -1,3 +1,4 @@
+import { firstSecondFrom } from "./milestones.ts";
 import { estimateOnLine, lineOf, populationYearOf, secondsIntoLine, yearSpan } from "./population_model.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
@@ -65,18 +66,12 @@ export function nextCrossing(countries: Countries, name: string, instant: Date):
       if (!line) return;
       const flipped = (second: number) =>
         above(estimateOnLine(line, second), i, estimateOnLine(ownLine, second), index) !== aboveNow[i];
-      if (from > to || (!flipped(to) && !flipped(from))) return;
-      let second = from;
-      if (!flipped(from)) {
-        // Two straight lines cross once: the flip lies between from and to.
-        let [low, high] = [from, to];
-        while (high - low > 1) {
-          const middle = Math.floor((low + high) / 2);
-          if (flipped(middle)) high = middle;
-          else low = middle;
-        }
-        second = high;
-      }
+      // Two straight lines meet once, where their difference is zero: the exact test settles
+      // the second either side of it.
+      const closing = (line.deltaPeople - ownLine.deltaPeople) / span.totalSeconds;
+      const meet = closing === 0 ? from : (ownLine.basePeople - line.basePeople) / closing;
+      const second = firstSecondFrom(from, to, meet, flipped);
+      if (second === undefined) return;
       const at = span.startMs + second * 1000;
       if (!best || at < best.at) best = { other: names[i] ?? "", overtakes: aboveNow[i] === true, at };
     });

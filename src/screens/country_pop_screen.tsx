@@ -153,7 +153,7 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
             title={selectedCountry}
             subject={selectedCountry}
             table={table}
-            countries={tables.countryPopTable}
+            country={{ name: selectedCountry, countries: tables.countryPopTable }}
             feed={this.#feed}
             onDisplayMode={this.#onDisplayMode}
           />

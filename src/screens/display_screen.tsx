@@ -8,14 +8,13 @@ import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } fr
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { grouped } from "../widgets/population_display.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
+import { type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
 import { EarthPicture } from "./earth_picture.tsx";
 import { GrowthLine } from "./growth_line.tsx";
 import "./display_screen.css";
 
 /** How long the Exit control stays after a touch or a move of the mouse. */
 const CONTROLS_MS = 3000;
-/** An entry's counter starts this long before it comes on screen, so it never shows "Counting...". */
-const WARM_UP_S = 2;
 
 export interface DisplayScreenProps {
   /** "world" or lower-case alpha-2 codes, in the order shown; unknown codes are left out. */
@@ -37,11 +36,11 @@ type LayerState = "warming" | "shown" | "leaving";
 
 interface DisplayScreenState {
   entries: readonly DisplayEntry[];
-  shown: number;
-  warming: number | undefined;
-  leaving: number | undefined;
+  rotation: Rotation;
   controls: boolean;
 }
+
+const START: Rotation = rotationAt(0, 1, 1);
 
 const WORLD: DisplayEntry = { title: "World", table: worldPopTable, flag: undefined };
 
@@ -138,16 +137,16 @@ class DisplayLayer extends Component<LayerProps> {
 export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenState> {
   override state: DisplayScreenState = {
     // Countries are named once their tables are here; the world needs none.
-    entries: this.props.entries.some((entry) => entry !== "world")
-      ? []
-      : resolve(this.props.entries, undefined),
-    shown: 0,
-    warming: undefined,
-    leaving: undefined,
+    entries:
+      countryTables.loaded() || this.props.entries.every((entry) => entry === "world")
+        ? resolve(this.props.entries, countryTables.loaded())
+        : [],
+    rotation: START,
     controls: false,
   };
   #beat: ReturnType<typeof setInterval> | undefined;
-  #secondsShown = 0;
+  /** Whole seconds since the entries started their turns. */
+  #elapsed = 0;
   #controlsTimer: ReturnType<typeof setTimeout> | undefined;
   #release: (() => void) | undefined;
   #stopFullscreenWatch: (() => void) | undefined;
@@ -160,12 +159,29 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
     this.#stopFullscreenWatch = onFullscreenEnd(this.props.onExit);
     enterFullscreen();
     document.addEventListener("keydown", this.#onKey);
-    if (this.props.entries.some((entry) => entry !== "world")) {
-      countryTables().then(
-        (tables) => this.#mounted && this.#start(resolve(this.props.entries, tables)),
-        () => this.#start(resolve(this.props.entries, undefined)),
-      );
-    } else this.#start(this.state.entries);
+    this.#resolveAndStart();
+  }
+
+  override componentDidUpdate(previous: DisplayScreenProps): void {
+    // Another wall asked for while this one is up (the address changed): show it from its start.
+    const { entries, every } = this.props;
+    if (every !== previous.every || entries.join() !== previous.entries.join()) this.#resolveAndStart();
+  }
+
+  /** Names the entries (countries once their tables are here) and starts their turns. */
+  #resolveAndStart(): void {
+    const { entries } = this.props;
+    if (!entries.some((entry) => entry !== "world")) {
+      this.#start(resolve(entries, undefined));
+      return;
+    }
+    const asked = entries.join();
+    const start = (tables: CountryTables | undefined) => {
+      if (this.#mounted && this.props.entries.join() === asked) this.#start(resolve(entries, tables));
+    };
+    const loaded = countryTables.loaded();
+    if (loaded) start(loaded);
+    else countryTables().then(start, () => start(undefined));
   }
 
   override componentWillUnmount(): void {
@@ -179,26 +195,17 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
   }
 
   #start(entries: readonly DisplayEntry[]): void {
-    this.setState({ entries, shown: 0, warming: undefined, leaving: undefined });
+    this.#elapsed = 0;
+    this.setState({ entries, rotation: START });
     clearInterval(this.#beat);
     this.#beat = entries.length > 1 ? setInterval(this.#onBeat, 1000) : undefined;
   }
 
   /** Once a second while entries rotate: warm the next one up, bring it on, let the last one go. */
   readonly #onBeat = (): void => {
-    const { entries, shown, warming, leaving } = this.state;
-    this.#secondsShown++;
-    const next: Partial<DisplayScreenState> = {};
-    if (leaving !== undefined) next.leaving = undefined;
-    if (this.#secondsShown >= this.props.every) {
-      this.#secondsShown = 0;
-      next.leaving = shown;
-      next.shown = warming ?? (shown + 1) % entries.length;
-      next.warming = undefined;
-    } else if (this.#secondsShown === this.props.every - WARM_UP_S) {
-      next.warming = (shown + 1) % entries.length;
-    }
-    if (Object.keys(next).length > 0) this.setState(next as DisplayScreenState);
+    this.#elapsed++;
+    const rotation = rotationAt(this.#elapsed, this.state.entries.length, this.props.every);
+    if (!sameRotation(rotation, this.state.rotation)) this.setState({ rotation });
   };
 
   readonly #onKey = (event: KeyboardEvent): void => {
@@ -214,7 +221,8 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
   };
 
   override render() {
-    const { entries, shown, warming, leaving, controls } = this.state;
+    const { entries, rotation, controls } = this.state;
+    const { shown, warming, leaving } = rotation;
     const layers: [number, LayerState][] = [[shown, "shown"]];
     if (warming !== undefined) layers.push([warming, "warming"]);
     if (leaving !== undefined) layers.push([leaving, "leaving"]);

@@ -1,5 +1,5 @@
 import { Component } from "preact";
-import { growthAt, populationYearOf } from "../brain/population_model.ts";
+import { type Growth, growthAt } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
 import { growthText } from "./growth_text.ts";
@@ -15,17 +15,22 @@ interface GrowthLineState {
 }
 
 /**
- * How fast the figure moves, under it: "+202,195 a day · one more every 0.4 s". Worked out
- * again only when the population year or the table changes, and drawn only when it reads
- * differently; nothing while the counter says "Counting...".
+ * How fast the figure moves, under it: "+202,195 a day · one more every 0.4 s". Worked out once
+ * for a population year and drawn only when it reads differently; nothing while the counter
+ * says "Counting...".
  */
 export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
   override state: GrowthLineState = { text: "" };
   #stop: (() => void) | undefined;
-  #basis: { table: PopulationYearTable; year: number | undefined } | undefined;
+  /** The growth on screen, for as long as its year lasts. */
+  #growth: Growth | undefined;
 
   override componentDidMount(): void {
     this.#stop = this.props.feed.subscribe(this.#onFigure);
+  }
+
+  override componentDidUpdate(previous: GrowthLineProps): void {
+    if (previous.table !== this.props.table) this.#growth = undefined;
   }
 
   override componentWillUnmount(): void {
@@ -33,12 +38,11 @@ export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
   }
 
   readonly #onFigure = ({ population, instant }: FigureUpdate): void => {
-    const { table } = this.props;
-    const year = population === undefined ? undefined : populationYearOf(instant);
-    if (this.#basis?.table === table && this.#basis.year === year) return;
-    this.#basis = { table, year };
-    const growth = year === undefined ? undefined : growthAt(table, instant);
-    const text = growth ? growthText(growth) : "";
+    const at = instant.getTime();
+    const growth = this.#growth;
+    if (population !== undefined && growth && at >= growth.since && at < growth.until) return;
+    this.#growth = population === undefined ? undefined : growthAt(this.props.table, instant);
+    const text = this.#growth ? growthText(this.#growth) : "";
     if (text !== this.state.text) this.setState({ text });
   };
 

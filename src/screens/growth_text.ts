@@ -1,4 +1,4 @@
-import type { Growth } from "../brain/population_model.ts";
+import type { GrowthRate } from "../brain/population_model.ts";
 import { grouped } from "../widgets/population_display.ts";
 
 /** The minus sign, not a hyphen. */
@@ -23,7 +23,7 @@ export function durationText(seconds: number): string {
 }
 
 /** "+202,195 a day · one more every 0.4 s", "−4 a year · one fewer every 91 d 6 h", "No change this year". */
-export function growthText(growth: Growth): string {
+export function growthText(growth: GrowthRate): string {
   const { deltaPerYear, perDay, secondsPerPerson } = growth;
   if (deltaPerYear === 0 || secondsPerPerson === undefined) return "No change this year";
   const rate = Math.abs(perDay) >= 10 ? `${signed(perDay)} a day` : `${signed(deltaPerYear)} a year`;
