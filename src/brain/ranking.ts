@@ -3,7 +3,7 @@ import { estimateOnLine, lineOf, populationYearOf, secondsIntoLine, yearSpan } f
 import type { PopulationYearTable } from "./year_table.ts";
 
 /** The countries in table order: their names and tables. */
-type Countries = ReadonlyMap<string, PopulationYearTable>;
+export type Countries = ReadonlyMap<string, PopulationYearTable>;
 
 export interface Crossing {
   /** The other country. */
@@ -31,13 +31,17 @@ function estimatesAt(countries: Countries, instant: Date): number[] | undefined 
   return estimates;
 }
 
+/** The place of the figure at `index` among `figures` (in table order), ties in table order; undefined without it. */
+export function rankAmong(figures: readonly number[], index: number): number | undefined {
+  const own = figures[index];
+  if (own === undefined) return undefined;
+  return 1 + figures.filter((other, i) => i !== index && above(other, i, own, index)).length;
+}
+
 /** The place of `name` among all countries by the present estimate, ties in table order; undefined outside the tables. */
 export function rankAt(countries: Countries, name: string, instant: Date): number | undefined {
   const estimates = estimatesAt(countries, instant);
-  const index = [...countries.keys()].indexOf(name);
-  const own = estimates?.[index];
-  if (!estimates || own === undefined) return undefined;
-  return 1 + estimates.filter((other, i) => i !== index && above(other, i, own, index)).length;
+  return estimates && rankAmong(estimates, [...countries.keys()].indexOf(name));
 }
 
 /**
