@@ -45,6 +45,8 @@ describe("accessibility", () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("World");
     expect(await focusRing()).toBe(true);
     await page.keyboard.press("ArrowRight");
+    // Like About's, the Country page's code may still be on its way on a first visit.
+    await page.getByRole("combobox", { name: "Country" }).waitFor();
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("combobox");
     expect(await focusRing()).toBe(true);

@@ -19,8 +19,18 @@ const ZONE = "Europe/Paris";
 const MINUS = "\u2212";
 
 const grouped = (value: number) => new Intl.NumberFormat("en-US").format(value);
+const NBSP = "\u00a0";
+/** A date never breaks across lines: its spaces are no-break spaces. */
 const longDate = (at: number) =>
-  new Intl.DateTimeFormat("en-US", { dateStyle: "long", timeZone: ZONE }).format(new Date(at));
+  new Intl.DateTimeFormat("en-US", { dateStyle: "long", timeZone: ZONE })
+    .format(new Date(at))
+    .replaceAll(" ", NBSP);
+/** Quantities with their units, none of them parted from its number, zero parts left out. */
+const withUnits = (...parts: [number, string][]) =>
+  parts
+    .filter(([amount]) => amount !== 0)
+    .map(([amount, unit]) => `${amount}${NBSP}${unit}`)
+    .join(NBSP);
 
 /** Independent: the growth line, from the UN figures and the rules for its form. */
 function growthLine(row: UnRow, instant: number): string {
@@ -33,17 +43,18 @@ function growthLine(row: UnRow, instant: number): string {
   const sign = (n: number) => (n < 0 ? MINUS : "+");
   const rate =
     Math.abs(perDay) >= 10
-      ? `${sign(perDay)}${grouped(Math.abs(perDay))} a day`
-      : `${sign(delta)}${grouped(Math.abs(delta))} a year`;
+      ? `${sign(perDay)}${grouped(Math.abs(perDay))}${NBSP}a${NBSP}day`
+      : `${sign(delta)}${grouped(Math.abs(delta))}${NBSP}a${NBSP}year`;
   const every = seconds / Math.abs(delta);
   let span: string;
-  if (Math.round(every * 10) / 10 < 10) span = `${(Math.round(every * 10) / 10).toFixed(1)} s`;
-  else if (Math.round(every) < 60) span = `${Math.round(every)} s`;
+  if (Math.round(every * 10) / 10 < 10) span = `${(Math.round(every * 10) / 10).toFixed(1)}${NBSP}s`;
+  else if (Math.round(every) < 60) span = withUnits([Math.round(every), "s"]);
   else if (Math.round(every) < 3600)
-    span = `${Math.floor(Math.round(every) / 60)} min ${Math.round(every) % 60} s`;
+    span = withUnits([Math.floor(Math.round(every) / 60), "min"], [Math.round(every) % 60, "s"]);
   else if (Math.round(every / 60) < 1440)
-    span = `${Math.floor(Math.round(every / 60) / 60)} h ${Math.round(every / 60) % 60} min`;
-  else span = `${Math.floor(Math.round(every / 3600) / 24)} d ${Math.round(every / 3600) % 24} h`;
+    span = withUnits([Math.floor(Math.round(every / 60) / 60), "h"], [Math.round(every / 60) % 60, "min"]);
+  else
+    span = withUnits([Math.floor(Math.round(every / 3600) / 24), "d"], [Math.round(every / 3600) % 24, "h"]);
   return `${rate} · one ${delta > 0 ? "more" : "fewer"} every ${span}`;
 }
 
@@ -60,7 +71,7 @@ function milestoneLine(row: UnRow, instant: number): string {
     const value = Number(figure.replaceAll(",", ""));
     return growing ? value >= target : value <= target;
   });
-  return `Next milestone: ${grouped(target)} ${at === undefined ? "not before July 1, 2030" : `on ${longDate(at)}`}`;
+  return `Next milestone: ${grouped(target)} ${at === undefined ? `is not reached by July${NBSP}1,${NBSP}2030` : `on ${longDate(at)}`}`;
 }
 
 /** Independent: the rank among the 234, ties in table order. */
@@ -120,7 +131,7 @@ describe("beyond the figure, at a fixed clock", () => {
     expect(facts?.y).toBeGreaterThanOrEqual(844);
     const chart = page.getByRole("img", { name: /population of the world/ });
     expect(await chart.getAttribute("aria-label")).toBe(
-      "Line chart of the population of the world on 1 July of each year from 2019 to 2030, from 7,713,468,000 to 8,548,487,000; the dot marks the present estimate.",
+      "Line chart of the population of the world on July 1 of each year from 2019 to 2030, from 7,713,468,000 to 8,548,487,000; the dot marks the present estimate.",
     );
     await page.getByText("Show figures").click();
     const rows = await page
@@ -131,7 +142,7 @@ describe("beyond the figure, at a fixed clock", () => {
       ...unWorld.people.map((people, i) => [String(2019 + i), grouped(people)]),
     ]);
     expect(await page.locator(".facts__source").textContent()).toBe(
-      "UN World Population Prospects 2019, medium variant. Figures for 1 July 2019 to 2030, straight lines between.",
+      "UN World Population Prospects 2019, medium variant. Figures for July 1 of each year from 2019 to 2030, straight lines between.",
     );
     expect(phone.errors).toEqual([]);
     await phone.context.close();
@@ -211,12 +222,12 @@ describe("sharing", () => {
       let cancel = false;
       Object.assign(window, { shared, cancelNext: () => (cancel = true) });
       Object.defineProperty(navigator, "share", {
-        value: async ({ text }: { text: string }) => {
+        value: async ({ text, url }: { text: string; url: string }) => {
           if (cancel) {
             cancel = false;
             throw new DOMException("The person closed the sheet", "AbortError");
           }
-          shared.push(text);
+          shared.push(text, url);
         },
       });
     });
@@ -227,9 +238,10 @@ describe("sharing", () => {
     await page.clock.runFor(1000);
     await share.click();
     const figure = await counter(page).textContent();
-    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 1);
+    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 2);
     expect(await page.evaluate(() => (window as unknown as { shared: string[] }).shared)).toEqual([
       sharedText(figure ?? "", "the world", "December 20, 2026, 2:03 PM"),
+      new URL("#/world", page.url()).href,
     ]);
     await page.evaluate(() => (window as unknown as { cancelNext: () => void }).cancelNext());
     await share.click();
@@ -240,10 +252,11 @@ describe("sharing", () => {
     await countryTab(page, "France");
     await page.getByRole("button", { name: "Share" }).click();
     const france = await counter(page).textContent();
-    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 2);
-    expect((await page.evaluate(() => (window as unknown as { shared: string[] }).shared))[1]).toBe(
+    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 4);
+    expect((await page.evaluate(() => (window as unknown as { shared: string[] }).shared)).slice(2)).toEqual([
       sharedText(france ?? "", "France", "December 20, 2026, 2:03 PM"),
-    );
+      new URL("#/country/fr", page.url()).href,
+    ]);
     await phone.context.close();
   });
 
@@ -263,7 +276,7 @@ describe("sharing", () => {
     await page.getByRole("status").filter({ hasText: "Copied" }).waitFor();
     const figure = await counter(page).textContent();
     expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
-      sharedText(figure ?? "", "the world", "December 20, 2026, 9:05 AM"),
+      `${sharedText(figure ?? "", "the world", "December 20, 2026, 9:05 AM")} ${new URL("#/world", page.url()).href}`,
     ]);
     await page.clock.runFor(5000);
     expect(await page.getByRole("status").filter({ hasText: "Copied" }).count()).toBe(0);

@@ -1,10 +1,9 @@
 import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
 import { Component } from "preact";
 import { countryByCode } from "./brain/country_tables.ts";
-import { aboutView, countryTables, displayView, updateNoticeView } from "./chunks.ts";
+import { aboutView, countryTables, countryView, displayView, updateNoticeView } from "./chunks.ts";
 import { currentAddress, onAddressChange, pushAddress, replaceAddress } from "./platform/location_hash.ts";
 import { type Address, DISPLAY_PERIOD_S, formatAddress, parseAddress } from "./screens/address.ts";
-import { CountryPopScreen } from "./screens/country_pop_screen.tsx";
 import { DEFAULT_COUNTRY_CODE } from "./screens/default_country.ts";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
 import { type TabEntry, TabScaffold } from "./widgets/tab_scaffold.tsx";
@@ -114,7 +113,8 @@ class Screens extends Component<object, ScreensState> {
     switch (TABS[index]?.screen) {
       case "world":
         return <WorldPopScreen onDisplayMode={this.#enterDisplay} />;
-      case "country":
+      case "country": {
+        const CountryPopScreen = countryView.View;
         return (
           <CountryPopScreen
             code={address.screen === "country" ? address.code : DEFAULT_COUNTRY_CODE}
@@ -122,6 +122,7 @@ class Screens extends Component<object, ScreensState> {
             onDisplayMode={this.#enterDisplay}
           />
         );
+      }
       case "about": {
         const About = aboutView.View;
         return <About />;

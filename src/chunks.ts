@@ -1,6 +1,6 @@
 /**
  * Every piece of the app that the page's first script does not carry, in one
- * list: the views the first screen does not need and the country tables. Each
+ * list: the views the first screen does not need and the tables. Each
  * loads on first use, or in idle time through `preloadTheRest`, once. No other
  * file of the app calls `import()` (a test holds it to that), and the build
  * checks that none of these is in the first script, so a careless import
@@ -19,6 +19,11 @@ export const countryTables = loadOnce(() =>
 const facts = loadOnce(() => import("./screens/population_facts.tsx"));
 export const factsView = lazyView(() => facts().then((module) => module.PopulationFacts));
 export const growthLineView = lazyView(() => facts().then((module) => module.GrowthLine));
+
+/** The Country tab: with the tables, the list and its search, none of which the first screen needs. */
+export const countryView = lazyView(() =>
+  import("./screens/country_pop_screen.tsx").then((module) => module.CountryPopScreen),
+);
 
 /** The country list's open state, with its search. */
 export const dropdownPopup = lazyView(() =>
@@ -41,6 +46,7 @@ export const updateNoticeView = lazyView(() =>
 /** What the first screen does not need, fetched once the page has nothing better to do. */
 export function preloadTheRest(): Promise<unknown> {
   return Promise.all([
+    countryView.preload(),
     aboutView.preload(),
     factsView.preload(),
     dropdownPopup.preload(),

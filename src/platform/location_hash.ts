@@ -3,6 +3,11 @@
  * screen can be linked and bookmarked, and needs no rule on the host.
  */
 
+/** The whole address of the page, the screen's fragment included: what a link to this screen is. */
+export function pageAddress(): string {
+  return location.href;
+}
+
 /** The address's fragment, without the "#". */
 export function currentAddress(): string {
   return location.hash.slice(1);

@@ -2,13 +2,13 @@
 export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
 
 /**
- * Hands the text to the system's share sheet where there is one, else copies it. The person
- * closing the sheet is a choice, not an error.
+ * Hands the text and the address it speaks of to the system's share sheet where there is one,
+ * else copies both. The person closing the sheet is a choice, not an error.
  */
-export async function shareOrCopy(text: string): Promise<ShareOutcome> {
+export async function shareOrCopy(text: string, url: string): Promise<ShareOutcome> {
   if (typeof navigator.share === "function") {
     try {
-      await navigator.share({ text });
+      await navigator.share({ text, url });
       return "shared";
     } catch (error) {
       if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
@@ -16,7 +16,7 @@ export async function shareOrCopy(text: string): Promise<ShareOutcome> {
     }
   }
   try {
-    await navigator.clipboard.writeText(text);
+    await navigator.clipboard.writeText(`${text} ${url}`);
     return "copied";
   } catch {
     return "failed";

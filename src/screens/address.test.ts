@@ -10,6 +10,9 @@ describe("reading an address", () => {
     ["/country", { screen: "country", code: "fr" }],
     ["/country/jp", { screen: "country", code: "jp" }],
     ["/country/JP", { screen: "country", code: "jp" }],
+    ["/COUNTRY/jp", { screen: "country", code: "jp" }],
+    ["/About", { screen: "about" }],
+    ["/Display/JP,World?every=30", { screen: "display", entries: ["jp", "world"], every: 30 }],
     ["/display", { screen: "display", entries: ["world"], every: 20 }],
     ["/display/jp", { screen: "display", entries: ["jp"], every: 20 }],
     ["/display/jp,in,world?every=30", { screen: "display", entries: ["jp", "in", "world"], every: 30 }],
@@ -33,7 +36,6 @@ describe("reading an address", () => {
     "/world/more",
     "world",
     "//country/jp",
-    "/COUNTRY/jp",
   ])("#%s opens World", (fragment) => {
     expect(parseAddress(fragment)).toEqual({ screen: "world" });
   });

@@ -1,6 +1,6 @@
 /**
  * The addresses of the app's screens, "#/world", "#/country/jp", "#/about" and
- * "#/display/jp,in,world?every=30", read and written. Reading only checks the
+ * "#/display/jp,in,world?every=30", read (in any case) and written (in lower case). Reading only checks the
  * shape; whether a code names one of the countries is for the caller, once the
  * tables are there. Anything else reads as the World screen.
  */
@@ -30,7 +30,11 @@ function displayPeriod(query: string | undefined): number {
 
 export function parseAddress(fragment: string): Address {
   const [path = "", query] = fragment.split("?", 2);
-  const parts = path.replace(/(.)\/$/, "$1").split("/");
+  // Screen names, like codes, are read in any case; the app writes them in lower case.
+  const parts = path
+    .toLowerCase()
+    .replace(/(.)\/$/, "$1")
+    .split("/");
   if (parts[0] !== "" || parts.length < 2) return WORLD;
   const [, screen, argument, ...rest] = parts;
   if (rest.length > 0) return WORLD;

@@ -7,6 +7,7 @@ import { logLine } from "../platform/console.ts";
 import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
+import { inSentence } from "./country_names.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
 import { MoreHint } from "./more_hint.tsx";
@@ -151,7 +152,7 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
           <Facts
             id={COUNTRY_FACTS_ID}
             title={selectedCountry}
-            subject={selectedCountry}
+            subject={inSentence(selectedCountry)}
             table={table}
             country={{ name: selectedCountry, countries: tables.countryPopTable }}
             feed={this.#feed}

@@ -1,11 +1,20 @@
 import type { Milestone } from "../brain/milestones.ts";
 import type { Crossing } from "../brain/ranking.ts";
 import { grouped } from "../widgets/population_display.ts";
+import { inSentence } from "./country_names.ts";
+import { NBSP } from "./growth_text.ts";
 
-const longDate = new Intl.DateTimeFormat("en-US", { dateStyle: "long" });
+let dateFormat: { readonly zone: string | undefined; readonly format: Intl.DateTimeFormat } | undefined;
 
-/** "February 4, 2027", in the device's zone. */
-const dateText = (epochMs: number) => longDate.format(new Date(epochMs));
+/** "February 4, 2027", in the zone in force now: a formatter keeps the zone it was made in. */
+export function dateText(epochMs: number): string {
+  const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (dateFormat?.zone !== zone) {
+    dateFormat = { zone, format: new Intl.DateTimeFormat("en-US", { dateStyle: "long", timeZone: zone }) };
+  }
+  // A date is read as one thing: it never breaks across lines.
+  return dateFormat.format.format(new Date(epochMs)).replaceAll(" ", NBSP);
+}
 
 /** "2:03 PM", with a plain space: the same on every platform's locale data. */
 function clockTimeText(instant: Date): string {
@@ -14,30 +23,31 @@ function clockTimeText(instant: Date): string {
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`;
 }
 
-/** "Next milestone: 8,300,000,000 on February 4, 2027", or "... not before July 1, 2030". */
+/** "Next milestone: 8,300,000,000 on February 4, 2027", or "... 230,000,000 is not reached by July 1, 2030". */
 export function milestoneText(milestone: Milestone, tablesEnd: Date): string {
   const when =
     milestone.at === undefined
-      ? `not before ${dateText(tablesEnd.getTime())}`
+      ? `is not reached by ${dateText(tablesEnd.getTime())}`
       : `on ${dateText(milestone.at)}`;
   return `Next milestone: ${grouped(milestone.target)} ${when}`;
 }
 
 export const rankText = (rank: number, count: number) => `Rank ${rank} of ${count}`;
 
-/** "Overtakes Japan on March 3, 2028" or "Overtaken by India on October 7, 2026". */
+/** "Overtakes Japan on March 3, 2028" or "Overtaken by the Philippines on October 7, 2026". */
 export function crossingText(crossing: Crossing): string {
-  return `${crossing.overtakes ? "Overtakes" : "Overtaken by"} ${crossing.other} on ${dateText(crossing.at)}`;
+  const other = inSentence(crossing.other);
+  return `${crossing.overtakes ? "Overtakes" : "Overtaken by"} ${other} on ${dateText(crossing.at)}`;
 }
 
-/** What Share hands on: the figure on screen, where, and when. */
+/** What Share hands on: the figure on screen, where (as a sentence has it: "the world"), and when. */
 export function shareText(figure: string, where: string, instant: Date): string {
-  const when = `${dateText(instant.getTime())}, ${clockTimeText(instant)}`;
+  const when = `${dateText(instant.getTime()).replaceAll(NBSP, " ")}, ${clockTimeText(instant)}`;
   return `About ${figure} people live in ${where} right now (UN World Population Prospects 2019 estimate, ${when}).`;
 }
 
 export const SOURCE_TEXT =
-  "UN World Population Prospects 2019, medium variant. Figures for 1 July 2019 to 2030, straight lines between.";
+  "UN World Population Prospects 2019, medium variant. Figures for July 1 of each year from 2019 to 2030, straight lines between.";
 
 /** A short axis label: "8.5B", "66.2M", "15.6k", "799". */
 export function compactPopulation(people: number): string {

@@ -2,7 +2,7 @@ import { Component } from "preact";
 import { type Growth, growthAt } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
-import { growthText } from "./growth_text.ts";
+import { growthText, PART_SEPARATOR } from "./growth_text.ts";
 import "./growth_line.css";
 
 export interface GrowthLineProps {
@@ -22,8 +22,9 @@ interface GrowthLineState {
 export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
   override state: GrowthLineState = { text: "" };
   #stop: (() => void) | undefined;
-  /** The growth on screen, for as long as its year lasts. */
+  /** The growth on screen, for as long as its year lasts, and the zone's offset it was read in. */
   #growth: Growth | undefined;
+  #offset: number | undefined;
 
   override componentDidMount(): void {
     this.#stop = this.props.feed.subscribe(this.#onFigure);
@@ -40,13 +41,32 @@ export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
   readonly #onFigure = ({ population, instant }: FigureUpdate): void => {
     const at = instant.getTime();
     const growth = this.#growth;
-    if (population !== undefined && growth && at >= growth.since && at < growth.until) return;
+    // A new time zone moves the year's bounds: read again.
+    const offset = instant.getTimezoneOffset();
+    if (
+      population !== undefined &&
+      growth &&
+      at >= growth.since &&
+      at < growth.until &&
+      offset === this.#offset
+    ) {
+      return;
+    }
+    this.#offset = offset;
     this.#growth = population === undefined ? undefined : growthAt(this.props.table, instant);
     const text = this.#growth ? growthText(this.#growth) : "";
     if (text !== this.state.text) this.setState({ text });
   };
 
   override render() {
-    return <p class="growth-line">{this.state.text}</p>;
+    // Each part is kept whole where it fits, so a line that must break does so at the dot.
+    const [first = "", second] = this.state.text.split(PART_SEPARATOR);
+    return (
+      <p class="growth-line">
+        <span class="growth-line__part">{first}</span>
+        {second !== undefined && PART_SEPARATOR}
+        {second !== undefined && <span class="growth-line__part">{second}</span>}
+      </p>
+    );
   }
 }

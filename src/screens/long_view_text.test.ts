@@ -135,7 +135,7 @@ describe("the world you were born into", () => {
   it("of this year, before its 1 July", () => {
     const answer = typedYear(world, "2026", peopleIn(unLongWorld, 2025), local(2026, 3, 15, 12));
     expect(typedYearText(answer, "the world")).toBe(
-      "On 1 July 2026 there will be 8,259,277,000 people in the world (projected). " +
+      "On July 1, 2026 there will be 8,259,277,000 people in the world (projected). " +
         "Now there are 74,840,000 fewer (\u22121%).",
     );
   });
@@ -158,7 +158,7 @@ describe("the world you were born into", () => {
 
 describe("the chart's text alternative", () => {
   const longChart = (name: string) =>
-    `Line chart of the population of ${name} on 1 July of each year from 1950 to 2100.`;
+    `Line chart of the population of ${name} on July 1 of each year from 1950 to 2100.`;
 
   it.each([
     [
@@ -196,7 +196,7 @@ describe("the chart's text alternative", () => {
       unLongWorld.people.slice(2019 - LONG_FIRST_YEAR, 2031 - LONG_FIRST_YEAR),
     );
     expect(chartText(courseOf(shortSpan), "the world", false)).toBe(
-      "Line chart of the population of the world on 1 July of each year from 2019 to 2030. " +
+      "Line chart of the population of the world on July 1 of each year from 2019 to 2030. " +
         "It rises from 7,713,468,000 in 2019 to 8,548,487,000 in 2030 (projected). There is no estimate for now.",
     );
   });
@@ -211,7 +211,7 @@ describe("the chart's text alternative", () => {
     [[7], "is 7 in 1950"],
   ])("of %j", (people, course) => {
     expect(chartText(courseOf(yearTableFrom(1950, people)), "Testland", true)).toBe(
-      `Line chart of the population of Testland on 1 July of each year from 1950 to ${1949 + people.length}. ` +
+      `Line chart of the population of Testland on July 1 of each year from 1950 to ${1949 + people.length}. ` +
         `It ${course}. The dot marks the present estimate.`,
     );
   });

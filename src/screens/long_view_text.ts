@@ -87,7 +87,7 @@ function differenceText({ difference, percent }: Change): string {
 export function typedYearText(answer: TypedYear, subject: string): string {
   if (answer.kind === "invalid") return `Enter a year from ${answer.first} to ${answer.last}`;
   const { change, ahead } = answer;
-  const then = ahead ? `On 1 July ${change.year} there will be` : `In ${change.year} there were`;
+  const then = ahead ? `On July 1, ${change.year} there will be` : `In ${change.year} there were`;
   return (
     `${then} ${grouped(change.then)} people in ${subject}${projectedMark(change.year)}. ` +
     `Now there are ${differenceText(change)}.`
@@ -115,7 +115,7 @@ function courseText(course: readonly CoursePoint[]): string {
 
 /**
  * What the chart shows, for assistive technology: "Line chart of the population of China on
- * 1 July of each year from 1950 to 2100. It rises from ... to a peak of ..., then falls to ....
+ * July 1 of each year from 1950 to 2100. It rises from ... to a peak of ..., then falls to ....
  * The dot marks the present estimate." For any span of years.
  */
 export function chartText(course: readonly CoursePoint[], subject: string, marked: boolean): string {
@@ -124,7 +124,7 @@ export function chartText(course: readonly CoursePoint[], subject: string, marke
   const dot = marked ? "The dot marks the present estimate." : "There is no estimate for now.";
   if (!start || !end) return `Line chart of the population of ${subject}, with no figures. ${dot}`;
   return (
-    `Line chart of the population of ${subject} on 1 July of each year from ${start.year} to ${end.year}. ` +
+    `Line chart of the population of ${subject} on July 1 of each year from ${start.year} to ${end.year}. ` +
     `It ${courseText(course)}. ${dot}`
   );
 }

@@ -51,7 +51,7 @@ export function PopulationChart({ table, subject, marker }: PopulationChartProps
     ([year, people]) => `${scale.x(year - scale.first).toFixed(1)},${scale.y(people).toFixed(1)}`,
   );
   const name =
-    `Line chart of the population of ${subject} on 1 July of each year from ${scale.first} to ${scale.last}, ` +
+    `Line chart of the population of ${subject} on July 1 of each year from ${scale.first} to ${scale.last}, ` +
     `from ${grouped(table.get(scale.first))} to ${grouped(table.get(scale.last))}; ` +
     (marker ? "the dot marks the present estimate." : "there is no estimate for now.");
   return (

@@ -1,20 +1,21 @@
+import { mdiChevronDown, mdiMonitor, mdiShareVariant } from "@mdi/js";
 import { Component } from "preact";
 import { type PopulationFacts as Facts, factsAt, factsHold } from "../brain/population_facts.ts";
 import { yearsIntoTable } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { localNow } from "../platform/clock.ts";
 import { whenIdle } from "../platform/idle.ts";
+import { pageAddress } from "../platform/location_hash.ts";
 import { type ShareOutcome, shareOrCopy } from "../platform/share.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
 import { grouped } from "../widgets/population_display.ts";
-import { Snackbar } from "../widgets/snackbar.tsx";
+import { announce } from "../widgets/snackbar.tsx";
 import { crossingText, milestoneText, rankText, SOURCE_TEXT, shareText } from "./fact_text.ts";
 import { type ChartMarker, PopulationChart } from "./population_chart.tsx";
 import "./population_facts.css";
 
 export { GrowthLine } from "./growth_line.tsx";
 
-const NOTICE_MS = 4000;
 /** The chart's dot moves in steps of a thousandth of a year (under nine hours), not at every figure. */
 const MARKER_STEPS_PER_YEAR = 1000;
 
@@ -46,7 +47,6 @@ interface PopulationFactsState {
   shareable: boolean;
   lines: FactLines;
   marker: ChartMarker | undefined;
-  notice: "Copied" | "Could not copy the text" | undefined;
 }
 
 function linesOf(facts: Facts, countryCount: number | undefined): FactLines {
@@ -69,16 +69,17 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
     shareable: false,
     lines: NO_LINES,
     marker: undefined,
-    notice: undefined,
   };
   #stop: (() => void) | undefined;
-  /** The facts the lines on screen read, while they hold. */
+  /** The facts the lines on screen read, while they hold, and the zone's offset they were written in. */
   #facts: Facts | undefined;
+  #factsOffset: number | undefined;
   /** The counter's last figure and instant, for Share and for working the facts out. */
   #last: FigureUpdate | undefined;
-  #noticeTimer: ReturnType<typeof setTimeout> | undefined;
   /** Cancels the pending renewal of the facts, if one is waiting. */
   #cancelRenewal: (() => void) | undefined;
+  /** A share sheet is open: a second tap would be refused by it, and fall back to copying. */
+  #sharing = false;
 
   override componentDidMount(): void {
     this.#stop = this.props.feed.subscribe(this.#onFigure);
@@ -94,7 +95,6 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
 
   override componentWillUnmount(): void {
     this.#stop?.();
-    clearTimeout(this.#noticeTimer);
     this.#cancelRenewal?.();
   }
 
@@ -109,6 +109,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
       if (!last || last.population === undefined) return;
       const { table, country } = this.props;
       this.#facts = factsAt(table, country?.countries, country?.name, last.instant);
+      this.#factsOffset = last.instant.getTimezoneOffset();
       const lines = this.#facts ? linesOf(this.#facts, country?.countries.size) : NO_LINES;
       this.setState({ lines });
     });
@@ -123,7 +124,10 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
       years === undefined || population === undefined
         ? undefined
         : { years: Math.round(years * MARKER_STEPS_PER_YEAR) / MARKER_STEPS_PER_YEAR, people: population };
-    if (marker && !(this.#facts && factsHold(this.#facts, instant))) this.#renewFacts();
+    // Dates are written in the zone in force: another zone's offset calls for new lines.
+    const current =
+      this.#facts && factsHold(this.#facts, instant) && instant.getTimezoneOffset() === this.#factsOffset;
+    if (marker && !current) this.#renewFacts();
     const { state } = this;
     const lines = marker ? state.lines : NO_LINES;
     if (
@@ -138,24 +142,20 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
 
   readonly #share = (): void => {
     const last = this.#last;
-    if (last?.population === undefined) return;
+    if (last?.population === undefined || this.#sharing) return;
+    this.#sharing = true;
     // The figure on screen, and the time it is now (a small country's figure can hold for weeks).
     const text = shareText(grouped(last.population), this.props.subject, localNow());
-    shareOrCopy(text).then((outcome: ShareOutcome) => {
-      if (outcome === "copied") this.#notify("Copied");
-      else if (outcome === "failed") this.#notify("Could not copy the text");
+    shareOrCopy(text, pageAddress()).then((outcome: ShareOutcome) => {
+      this.#sharing = false;
+      if (outcome === "copied") announce({ message: "Copied" });
+      else if (outcome === "failed") announce({ message: "Could not copy the text" });
     });
   };
 
-  #notify(notice: NonNullable<PopulationFactsState["notice"]>): void {
-    clearTimeout(this.#noticeTimer);
-    this.setState({ notice });
-    this.#noticeTimer = setTimeout(() => this.setState({ notice: undefined }), NOTICE_MS);
-  }
-
   override render() {
     const { id, title, subject, table, onDisplayMode } = this.props;
-    const { shareable, lines, marker, notice } = this.state;
+    const { shareable, lines, marker } = this.state;
     const headingId = `${id}-heading`;
     return (
       <section id={id} class="facts" aria-labelledby={headingId}>
@@ -170,8 +170,64 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
             </p>
           ))}
         <PopulationChart table={table} subject={subject} marker={marker} />
-        <details class="facts__figures">
-          <summary>Show figures</summary>
+        <FiguresTable id={`${id}-figures`} rows={[...table]} />
+        <div class="facts__actions">
+          <button type="button" class="facts__button" disabled={!shareable} onClick={this.#share}>
+            <ButtonIcon path={mdiShareVariant} />
+            Share
+          </button>
+          {onDisplayMode && (
+            <button type="button" class="facts__button" onClick={onDisplayMode}>
+              <ButtonIcon path={mdiMonitor} />
+              Display mode
+            </button>
+          )}
+        </div>
+        <p class="facts__source">{SOURCE_TEXT}</p>
+      </section>
+    );
+  }
+}
+
+function ButtonIcon({ path }: { readonly path: string }) {
+  return (
+    <svg class="facts__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
+
+interface FiguresTableProps {
+  readonly id: string;
+  readonly rows: readonly (readonly [year: number, people: number])[];
+}
+
+/**
+ * The chart's figures as a table, behind a disclosure that says what it does. Closed, the table
+ * stays in the page, so find-in-page still reaches it and opens it.
+ */
+class FiguresTable extends Component<FiguresTableProps, { open: boolean }> {
+  override state = { open: false };
+  readonly #toggle = () => this.setState({ open: !this.state.open });
+  readonly #found = () => this.setState({ open: true });
+
+  override render() {
+    const { id, rows } = this.props;
+    const { open } = this.state;
+    return (
+      <div class="facts__figures">
+        <button
+          type="button"
+          class="facts__button facts__toggle"
+          aria-expanded={open}
+          aria-controls={id}
+          onClick={this.#toggle}
+        >
+          {open ? "Hide figures" : "Show figures"}
+          <ButtonIcon path={mdiChevronDown} />
+        </button>
+        {/* A table cannot be hidden until found: its box can. */}
+        <div id={id} hidden={open ? undefined : "until-found"} onBeforeMatch={this.#found}>
           <table>
             <thead>
               <tr>
@@ -180,7 +236,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
               </tr>
             </thead>
             <tbody>
-              {[...table].map(([year, people]) => (
+              {rows.map(([year, people]) => (
                 <tr key={year}>
                   <td>{year}</td>
                   <td>{grouped(people)}</td>
@@ -188,20 +244,8 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
               ))}
             </tbody>
           </table>
-        </details>
-        <div class="facts__actions">
-          <button type="button" class="facts__button" disabled={!shareable} onClick={this.#share}>
-            Share
-          </button>
-          {onDisplayMode && (
-            <button type="button" class="facts__button" onClick={onDisplayMode}>
-              Display mode
-            </button>
-          )}
         </div>
-        <p class="facts__source">{SOURCE_TEXT}</p>
-        {notice && <Snackbar message={notice} />}
-      </section>
+      </div>
     );
   }
 }

@@ -1,21 +1,25 @@
 import { Component } from "preact";
 import { applyUpdate, isUpdateReady, onUpdateReady, registerServiceWorker } from "../platform/updates.ts";
-import { Snackbar } from "./snackbar.tsx";
+import { announce, SnackbarHost } from "./snackbar.tsx";
 
-interface UpdateNoticeState {
-  ready: boolean;
-}
+const UPDATE_READY = {
+  message: "A new version is ready",
+  action: { label: "Reload", onAction: applyUpdate },
+  persistent: true,
+} as const;
 
 /**
- * Keeps the app for offline use (registers the service worker) and says "A new version is
- * ready", with the action that takes it. Its code loads beside the first screen, not in it.
+ * Keeps the app for offline use (registers the service worker), says "A new version is
+ * ready" with the action that takes it, and holds the app's one snackbar. Its code loads
+ * beside the first screen, not in it.
  */
-export class UpdateNotice extends Component<object, UpdateNoticeState> {
-  override state: UpdateNoticeState = { ready: isUpdateReady() };
+export class UpdateNotice extends Component {
   #stop: (() => void) | undefined;
+  #announced = false;
 
   override componentDidMount(): void {
-    this.#stop = onUpdateReady(() => this.setState({ ready: true }));
+    if (isUpdateReady()) this.#announce();
+    this.#stop = onUpdateReady(() => this.#announce());
     if (!import.meta.env.PROD) return;
     // After the page has loaded, so that precaching never competes with the first figure.
     if (document.readyState === "complete") registerServiceWorker();
@@ -26,8 +30,13 @@ export class UpdateNotice extends Component<object, UpdateNoticeState> {
     this.#stop?.();
   }
 
+  #announce(): void {
+    if (this.#announced) return;
+    this.#announced = true;
+    announce(UPDATE_READY);
+  }
+
   override render() {
-    if (!this.state.ready) return null;
-    return <Snackbar message="A new version is ready" action={{ label: "Reload", onAction: applyUpdate }} />;
+    return <SnackbarHost />;
   }
 }

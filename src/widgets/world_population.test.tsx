@@ -101,6 +101,27 @@ describe("WorldPopWidget", () => {
     expect(counterText()).toMatch(/^65,\d{3},\d{3}$/);
   });
 
+  it("shows a table that comes after the first second at once, not a second later", () => {
+    vi.setSystemTime(new Date(2024, 0, 15, 12));
+    const { rerender } = render(<WorldPopWidget populationByYear={new Map()} />);
+    advance(1000);
+    expect(counterText()).toBe("Counting...");
+    advance(500);
+    rerender(<WorldPopWidget populationByYear={france} />);
+    expect(counterText()).toMatch(/^65,\d{3},\d{3}$/);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('keeps saying "Counting..." for its first second, whenever its table comes', () => {
+    vi.setSystemTime(new Date(2024, 0, 15, 12));
+    const { rerender } = render(<WorldPopWidget populationByYear={new Map()} />);
+    advance(300);
+    rerender(<WorldPopWidget populationByYear={france} />);
+    expect(counterText()).toBe("Counting...");
+    advance(700);
+    expect(counterText()).toMatch(/^65,\d{3},\d{3}$/);
+  });
+
   it("changes only its text node at a tick", () => {
     vi.setSystemTime(new Date(2024, 0, 15, 12));
     render(<WorldPopWidget populationByYear={worldPopTable} />);

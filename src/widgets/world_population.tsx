@@ -35,9 +35,23 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
   readonly #figure = createRef<HTMLSpanElement>();
   /** The table the figure on screen is from: a new one is news even when its figure is the same. */
   #tableShown: PopulationYearTable | undefined;
+  /** Whether the first second has passed: before it, the counter says "Counting..." whatever it has. */
+  #ticked = false;
 
   override componentDidMount(): void {
     this.timer = setInterval(this.tick, TICK_MS);
+  }
+
+  override componentDidUpdate(previous: WorldPopWidgetProps): void {
+    // A table that comes late (loaded over a slow link) shows at once once the first second has
+    // passed: there is no old figure to keep until the next tick, only "Counting...".
+    if (
+      previous.populationByYear !== this.props.populationByYear &&
+      this.#ticked &&
+      this.population === undefined
+    ) {
+      this.tick();
+    }
   }
 
   override componentWillUnmount(): void {
@@ -46,6 +60,7 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
   }
 
   readonly tick = (): void => {
+    this.#ticked = true;
     const calculator = new WorldPopCalculator();
     calculator.populationByYear = this.props.populationByYear;
     // getTotalPopulation refreshes from the clock itself; a separate refresh would read it twice.

@@ -1,0 +1,50 @@
+/**
+ * Country names in running English. The UN names stand alone in the list, the console and on
+ * the counter; in a sentence some take "the": "in the United Kingdom", "overtakes the
+ * Philippines". These are the names of the table that do, as English usage has them.
+ */
+const TAKES_THE = new Set([
+  "Bahamas",
+  "British Virgin Islands",
+  "Cayman Islands",
+  "Central African Republic",
+  "Comoros",
+  "Cook Islands",
+  "Dem People's Republic of Korea",
+  "Democratic Republic of the Congo",
+  "Dominican Republic",
+  "Falkland Islands (Malvinas)",
+  "Faroe Islands",
+  "Gambia",
+  "Holy See",
+  "Isle of Man",
+  "Lao People's Democratic Republic",
+  "Maldives",
+  "Marshall Islands",
+  "Netherlands",
+  "Northern Mariana Islands",
+  "Philippines",
+  "Republic of Korea",
+  "Republic of Moldova",
+  "Russian Federation",
+  "Solomon Islands",
+  "State of Palestine",
+  "Syrian Arab Republic",
+  "Turks and Caicos Islands",
+  "United Arab Emirates",
+  "United Kingdom",
+  "United Republic of Tanzania",
+  "United States of America",
+  "United States Virgin Islands",
+  "Wallis and Futuna Islands",
+]);
+
+/** The name as it stands in a sentence: "the United Kingdom", "France". */
+export function inSentence(name: string): string {
+  return TAKES_THE.has(name) ? `the ${name}` : name;
+}
+
+/** At the start of a sentence: "The United Kingdom", "France". */
+export function atSentenceStart(name: string): string {
+  return TAKES_THE.has(name) ? `The ${name}` : name;
+}
