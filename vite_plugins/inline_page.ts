@@ -103,58 +103,48 @@ export function plainDynamicImports(): Plugin {
  * figure starts without one more round trip, names them by digest in the security policy (the
  * page's meta tag and the `_headers` file hosts read), and leaves no file behind for them.
  */
-export function inlinePage(): Plugin {
-  return {
-    name: "morvane:inline-page",
-    apply: (_config, env) => env.command === "build" && !env.isSsrBuild,
-    enforce: "post",
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        const page = bundle["index.html"];
-        const entry = Object.values(bundle).find((output) => output.type === "chunk" && output.isEntry);
-        if (page?.type !== "asset" || typeof page.source !== "string" || entry?.type !== "chunk") {
-          throw new Error("The build has no index.html and entry script to inline");
-        }
-        shareThroughRegistry(bundle, entry, (code) => this.parse(code) as unknown as { body: Node[] });
-        const script = safeInside(entry.code.replace(/\n\/\/# sourceMappingURL=.*$/, "").trim(), "script");
-        const styles = Object.values(bundle).filter((output) => output.fileName.endsWith(".css"));
-        const style = safeInside(
-          styles
-            .map((css) => (css.type === "asset" ? String(css.source) : ""))
-            .join("\n")
-            .trim(),
-          "style",
-        );
-        let html = page.source;
-        const scriptTag = new RegExp(
-          `<script\\b[^>]*\\bsrc="(?:\\./)?${escapeRegExp(entry.fileName)}"[^>]*></script>`,
-        );
-        if (!scriptTag.test(html)) throw new Error(`index.html does not load ${entry.fileName}`);
-        // At the end of the body: the parser has the whole first screen before it meets the script.
-        html = html
-          .replace(scriptTag, "")
-          .replace("</body>", () => `<script type="module">${script}</script>\n</body>`);
-        for (const css of styles) {
-          const linkTag = new RegExp(`<link\\b[^>]*\\bhref="(?:\\./)?${escapeRegExp(css.fileName)}"[^>]*>`);
-          html = html.replace(linkTag, "");
-          delete bundle[css.fileName];
-        }
-        html = html.replace("</head>", () => `<style>${style}</style>\n</head>`);
-        const hashes: InlineHashes = { scripts: [sha256(script)], styles: style ? [sha256(style)] : [] };
-        const policy = contentSecurityPolicy(hashes, { asHeader: false });
-        html = html.replace(
-          /<head>/,
-          () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
-        );
-        page.source = html;
-        delete bundle[entry.fileName];
-        this.emitFile({
-          type: "asset",
-          fileName: "_headers",
-          source: renderHeadersFile(headerRules(hashes)),
-        });
-      },
-    },
-  };
+export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputBundle): void {
+  const page = bundle["index.html"];
+  const entry = Object.values(bundle).find((output) => output.type === "chunk" && output.isEntry);
+  if (page?.type !== "asset" || typeof page.source !== "string" || entry?.type !== "chunk") {
+    throw new Error("The build has no index.html and entry script to inline");
+  }
+  shareThroughRegistry(bundle, entry, (code) => context.parse(code) as unknown as { body: Node[] });
+  const script = safeInside(entry.code.replace(/\n\/\/# sourceMappingURL=.*$/, "").trim(), "script");
+  const styles = Object.values(bundle).filter((output) => output.fileName.endsWith(".css"));
+  const style = safeInside(
+    styles
+      .map((css) => (css.type === "asset" ? String(css.source) : ""))
+      .join("\n")
+      .trim(),
+    "style",
+  );
+  let html = page.source;
+  const scriptTag = new RegExp(
+    `<script\\b[^>]*\\bsrc="(?:\\./)?${escapeRegExp(entry.fileName)}"[^>]*></script>`,
+  );
+  if (!scriptTag.test(html)) throw new Error(`index.html does not load ${entry.fileName}`);
+  // At the end of the body: the parser has the whole first screen before it meets the script.
+  html = html
+    .replace(scriptTag, "")
+    .replace("</body>", () => `<script type="module">${script}</script>\n</body>`);
+  for (const css of styles) {
+    const linkTag = new RegExp(`<link\\b[^>]*\\bhref="(?:\\./)?${escapeRegExp(css.fileName)}"[^>]*>`);
+    html = html.replace(linkTag, "");
+    delete bundle[css.fileName];
+  }
+  html = html.replace("</head>", () => `<style>${style}</style>\n</head>`);
+  const hashes: InlineHashes = { scripts: [sha256(script)], styles: style ? [sha256(style)] : [] };
+  const policy = contentSecurityPolicy(hashes, { asHeader: false });
+  html = html.replace(
+    /<head>/,
+    () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+  );
+  page.source = html;
+  delete bundle[entry.fileName];
+  context.emitFile({
+    type: "asset",
+    fileName: "_headers",
+    source: renderHeadersFile(headerRules(hashes)),
+  });
 }
