@@ -1,84 +1,12 @@
 import { createHash } from "node:crypto";
 import type { Plugin, Rollup } from "vite";
+import { shareThroughRegistry } from "./entry_registry.ts";
 import { contentSecurityPolicy, headerRules, type InlineHashes, renderHeadersFile } from "./headers.ts";
-
-/** Where the inline entry leaves what later chunks import from it (they cannot import the page itself). */
-const REGISTRY = 'globalThis[Symbol.for("morvane")]';
 
 const sha256 = (text: string) => createHash("sha256").update(text).digest("base64");
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /** `</script` or `</style` inside the text would end the element early. */
 const safeInside = (text: string, tag: string) => text.replace(new RegExp(`</(${tag})`, "gi"), "<\\/$1");
-
-interface Node {
-  readonly type: string;
-  readonly start: number;
-  readonly end: number;
-  readonly [key: string]: unknown;
-}
-type Parse = (code: string) => { body: readonly Node[] };
-
-const nameOf = (node: unknown) => {
-  const { type, name, value } = node as { type: string; name?: string; value?: string };
-  return type === "Identifier" ? (name ?? "") : (value ?? "");
-};
-
-/** Replaces the given [start, end) ranges of `code`. */
-function splice(code: string, edits: readonly { start: number; end: number; text: string }[]): string {
-  let result = code;
-  for (const { start, end, text } of [...edits].sort((a, b) => b.start - a.start)) {
-    result = result.slice(0, start) + text + result.slice(end);
-  }
-  return result;
-}
-
-/**
- * A chunk loaded later that imports from the entry would load the entry's file and run the
- * app a second time, since the page holds the entry inline. Such imports read the entry's
- * bindings from a registry instead, which the entry fills as it runs.
- */
-function shareThroughRegistry(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, parse: Parse): void {
-  const wanted = new Set<string>();
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== "chunk" || chunk === entry || !chunk.imports.includes(entry.fileName)) continue;
-    const edits = parse(chunk.code)
-      .body.filter((node) => {
-        if (node.type !== "ImportDeclaration") return false;
-        const source = nameOf(node.source);
-        return new URL(source, `file:///${chunk.fileName}`).pathname === `/${entry.fileName}`;
-      })
-      .map((node) => {
-        const bindings = (node.specifiers as Node[]).map((specifier) => {
-          if (specifier.type !== "ImportSpecifier")
-            throw new Error(`${chunk.fileName}: ${specifier.type} from the entry`);
-          const imported = nameOf(specifier.imported);
-          wanted.add(imported);
-          return `${JSON.stringify(imported)}: ${nameOf(specifier.local)}`;
-        });
-        return {
-          start: node.start,
-          end: node.end,
-          text: bindings.length ? `const { ${bindings.join(", ")} } = ${REGISTRY};` : "",
-        };
-      });
-    chunk.code = splice(chunk.code, edits);
-    chunk.imports = chunk.imports.filter((name) => name !== entry.fileName);
-  }
-  const edits = parse(entry.code)
-    .body.filter((node) => node.type === "ExportNamedDeclaration" && !node.source && !node.declaration)
-    .map((node) => {
-      const shared = (node.specifiers as Node[])
-        .map((specifier) => [nameOf(specifier.exported), nameOf(specifier.local)] as const)
-        .filter(([exported]) => wanted.has(exported))
-        .map(([exported, local]) => `${JSON.stringify(exported)}: ${local}`);
-      return {
-        start: node.start,
-        end: node.end,
-        text: shared.length ? `${REGISTRY} = Object.freeze({ ${shared.join(", ")} });` : "",
-      };
-    });
-  entry.code = splice(entry.code, edits);
-}
 
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 
@@ -109,7 +37,7 @@ export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputB
   if (page?.type !== "asset" || typeof page.source !== "string" || entry?.type !== "chunk") {
     throw new Error("The build has no index.html and entry script to inline");
   }
-  shareThroughRegistry(bundle, entry, (code) => context.parse(code) as unknown as { body: Node[] });
+  shareThroughRegistry(bundle, entry);
   const script = safeInside(entry.code.replace(/\n\/\/# sourceMappingURL=.*$/, "").trim(), "script");
   const styles = Object.values(bundle).filter((output) => output.fileName.endsWith(".css"));
   const style = safeInside(
