@@ -25,7 +25,7 @@ export function finishPage(shared: Pick<UserConfig, "define" | "experimental">):
         // 1. The first screen into index.html: the markup the page's script takes over.
         await prerenderShell(bundle, { root, shared });
         // 2. The page's script and style into index.html, their digests into its policy and _headers.
-        inlinePage(this, bundle);
+        inlinePage(this, bundle, root);
         // 3. Last, the manifest and the worker: its list holds every file as it is written.
         await writeWebApp(this, bundle, publicDirectory);
       },

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { relative } from "node:path";
 import type { Plugin, Rollup } from "vite";
 import { shareThroughRegistry } from "./entry_registry.ts";
 import { contentSecurityPolicy, headerRules, type InlineHashes, renderHeadersFile } from "./headers.ts";
@@ -14,16 +15,51 @@ const PRELOAD_HELPER = "\0vite/preload-helper.js";
  * Vite wraps every dynamic import in a helper that preloads the chunk's dependencies and
  * reports failures as an event. The app's later chunks depend on nothing but the entry, which
  * is already running, so the helper here just loads the chunk, and the first script is a
- * kilobyte lighter.
+ * kilobyte lighter. Should Vite stop asking for the helper by this id, its own would come back
+ * unseen: the build stops instead.
  */
-export function plainDynamicImports(): Plugin {
+export function plainDynamicImports(helperId = PRELOAD_HELPER): Plugin {
+  let replaced = false;
   return {
     name: "morvane:plain-dynamic-imports",
     apply: "build",
     enforce: "pre",
-    resolveId: (id) => (id === PRELOAD_HELPER ? id : undefined),
-    load: (id) => (id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined),
+    buildStart() {
+      replaced = false;
+    },
+    resolveId: (id) => (id === helperId ? id : undefined),
+    load(id) {
+      if (id !== helperId) return undefined;
+      replaced = true;
+      return "export const __vitePreload = (load) => load();";
+    },
+    generateBundle(_options, bundle) {
+      const lazy = Object.values(bundle).some(
+        (output) => output.type === "chunk" && output.dynamicImports.length,
+      );
+      if (lazy && !replaced) {
+        this.error(
+          `Vite never asked for its preload helper as ${JSON.stringify(helperId)}, so its own is in the build: ` +
+            "find the helper's new id in Vite's import analysis and give it to plainDynamicImports",
+        );
+      }
+    },
   };
+}
+
+/**
+ * What src/chunks.ts loads lazily must stay out of the first script: a module that is also
+ * imported statically from the page's side lands in the entry, and the entry grows unseen.
+ */
+function checkFirstScript(context: Rollup.PluginContext, entry: Rollup.OutputChunk, root: string): void {
+  const lazy = entry.moduleIds.filter((id) => context.getModuleInfo(id)?.dynamicImporters.length);
+  if (lazy.length) {
+    context.error(
+      `The page's first script holds what loads lazily through src/chunks.ts: ${lazy
+        .map((id) => relative(root, id))
+        .join(", ")}. Import it only through src/chunks.ts.`,
+    );
+  }
 }
 
 /**
@@ -31,12 +67,13 @@ export function plainDynamicImports(): Plugin {
  * figure starts without one more round trip, names them by digest in the security policy (the
  * page's meta tag and the `_headers` file hosts read), and leaves no file behind for them.
  */
-export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputBundle): void {
+export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputBundle, root: string): void {
   const page = bundle["index.html"];
   const entry = Object.values(bundle).find((output) => output.type === "chunk" && output.isEntry);
   if (page?.type !== "asset" || typeof page.source !== "string" || entry?.type !== "chunk") {
     throw new Error("The build has no index.html and entry script to inline");
   }
+  checkFirstScript(context, entry, root);
   shareThroughRegistry(bundle, entry);
   const script = safeInside(entry.code.replace(/\n\/\/# sourceMappingURL=.*$/, "").trim(), "script");
   const styles = Object.values(bundle).filter((output) => output.fileName.endsWith(".css"));
