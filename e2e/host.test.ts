@@ -3,6 +3,7 @@ import { readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { readPrecache } from "../harness/precache.ts";
 import { baseURL } from "./browser.ts";
 import { dist, scratchFolder } from "./hosting.ts";
 
@@ -90,6 +91,9 @@ describe("the project's host (npm start)", () => {
     const lines = printed.trim().split("\n");
     expect(lines.length).toBeLessThanOrEqual(16);
     expect(printed).toContain(`Serving at http://127.0.0.1:${port}/`);
+    expect(printed).toContain(
+      `offline      ${readPrecache(out.path).files.length} files kept by the service worker`,
+    );
     expect(printed).not.toMatch(/flags\/[a-z]{2}\.webp/);
     expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
 

@@ -52,6 +52,12 @@ async function workerScript(precache: { version: string; files: { url: string; r
   return (await minify("sw.js", script, {})).code;
 }
 
+/** What the worker keeps, as the build also writes it to precache.json for every other reader. */
+export interface Precache {
+  readonly version: string;
+  readonly files: readonly { readonly url: string; readonly revision: string; readonly bytes: number }[];
+}
+
 /** The page's link to the manifest. */
 export const webAppTags = (): HtmlTagDescriptor[] => [
   { tag: "link", attrs: { rel: "manifest", href: "manifest.webmanifest" }, injectTo: "head" },
@@ -72,17 +78,24 @@ export async function writeWebApp(
     source: `${JSON.stringify(manifest, null, 2)}\n`,
   });
   const files = [
-    ...Object.values(bundle).map((output) => ({
-      url: output.fileName,
-      revision: digest(output.type === "chunk" ? output.code : output.source),
-    })),
-    ...filesUnder(publicDirectory).map((path) => ({
-      url: path,
-      revision: digest(readFileSync(join(publicDirectory, path))),
-    })),
+    ...Object.values(bundle).map((output) => {
+      const bytes = output.type === "chunk" ? output.code : output.source;
+      return { url: output.fileName, revision: digest(bytes), bytes: Buffer.byteLength(bytes) };
+    }),
+    ...filesUnder(publicDirectory).map((path) => {
+      const bytes = readFileSync(join(publicDirectory, path));
+      return { url: path, revision: digest(bytes), bytes: bytes.length };
+    }),
   ]
     .filter((file) => !notPrecached.has(file.url) && file.url !== "_headers")
     .sort((a, b) => a.url.localeCompare(b.url));
   const version = digest(files.map((file) => `${file.url} ${file.revision}`).join("\n"));
-  context.emitFile({ type: "asset", fileName: "sw.js", source: await workerScript({ version, files }) });
+  const precache = { version, files } satisfies Precache;
+  context.emitFile({ type: "asset", fileName: "sw.js", source: await workerScript(precache) });
+  // The same list, for the tools that report on the build (npm start, the bench, the tests).
+  context.emitFile({
+    type: "asset",
+    fileName: "precache.json",
+    source: `${JSON.stringify(precache, null, 2)}\n`,
+  });
 }
