@@ -1,4 +1,5 @@
 import type { Plugin, UserConfig } from "vite";
+import { headerRules, renderHeadersFile } from "./headers.ts";
 import { inlinePage } from "./inline_page.ts";
 import { prerenderShell } from "./prerender.ts";
 import { webAppTags, writeWebApp } from "./web_app.ts";
@@ -24,9 +25,11 @@ export function finishPage(shared: Pick<UserConfig, "define" | "experimental">):
       async handler(_options, bundle) {
         // 1. The first screen into index.html: the markup the page's script takes over.
         await prerenderShell(bundle, { root, shared });
-        // 2. The page's script and style into index.html, their digests into its policy and _headers.
+        // 2. The page's script and style into index.html, their digests into its policy.
         inlinePage(this, bundle, root);
-        // 3. Last, the manifest and the worker: its list holds every file as it is written.
+        // 3. What hosts send with every build: the same whatever the build holds.
+        this.emitFile({ type: "asset", fileName: "_headers", source: renderHeadersFile(headerRules()) });
+        // 4. Last, the manifest and the worker: its list holds every file as it is written.
         await writeWebApp(this, bundle, publicDirectory);
       },
     },

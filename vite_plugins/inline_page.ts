@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { relative } from "node:path";
 import type { Plugin, Rollup } from "vite";
 import { shareThroughRegistry } from "./entry_registry.ts";
-import { contentSecurityPolicy, headerRules, type InlineHashes, renderHeadersFile } from "./headers.ts";
+import { type InlineHashes, pagePolicy } from "./headers.ts";
 
 const sha256 = (text: string) => createHash("sha256").update(text).digest("base64");
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -64,8 +64,8 @@ function checkFirstScript(context: Rollup.PluginContext, entry: Rollup.OutputChu
 
 /**
  * Puts the page's script and style inside index.html, so that the first screen paints and its
- * figure starts without one more round trip, names them by digest in the security policy (the
- * page's meta tag and the `_headers` file hosts read), and leaves no file behind for them.
+ * figure starts without one more round trip, names them by digest in the page's security policy,
+ * and leaves no file behind for them.
  */
 export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputBundle, root: string): void {
   const page = bundle["index.html"];
@@ -100,16 +100,10 @@ export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputB
   }
   html = html.replace("</head>", () => `<style>${style}</style>\n</head>`);
   const hashes: InlineHashes = { scripts: [sha256(script)], styles: style ? [sha256(style)] : [] };
-  const policy = contentSecurityPolicy(hashes, { asHeader: false });
   html = html.replace(
     /<head>/,
-    () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+    () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(hashes)}">`,
   );
   page.source = html;
   delete bundle[entry.fileName];
-  context.emitFile({
-    type: "asset",
-    fileName: "_headers",
-    source: renderHeadersFile(headerRules(hashes)),
-  });
 }
