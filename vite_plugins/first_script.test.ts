@@ -156,10 +156,13 @@ describe("the page's first script", () => {
 });
 
 describe("Vite's preload helper", () => {
-  const fixture = mkdtempSync(join(tmpdir(), "morvane-preload-"));
+  let fixture = "";
+  beforeAll(() => {
+    fixture = mkdtempSync(join(tmpdir(), "morvane-preload-"));
+    writeFileSync(join(fixture, "main.js"), 'globalThis.later = () => import("./later.js");\n');
+    writeFileSync(join(fixture, "later.js"), "export const answer = 42;\n");
+  });
   afterAll(() => rmSync(fixture, { recursive: true, force: true }));
-  writeFileSync(join(fixture, "main.js"), 'globalThis.later = () => import("./later.js");\n');
-  writeFileSync(join(fixture, "later.js"), "export const answer = 42;\n");
   const buildWith = (helperId?: string) =>
     productionBuild({
       root: fixture,
