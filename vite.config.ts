@@ -2,12 +2,11 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { UserConfig } from "vite";
 import { defineConfig } from "vitest/config";
+import { finishPage } from "./vite_plugins/finish_page.ts";
 import { flagAssets } from "./vite_plugins/flag_assets.ts";
-import { inlinePage, plainDynamicImports } from "./vite_plugins/inline_page.ts";
-import { prerender } from "./vite_plugins/prerender.ts";
+import { plainDynamicImports } from "./vite_plugins/inline_page.ts";
 import { sourceRepositoryUrl } from "./vite_plugins/source_repository.ts";
 import { themeColorMeta } from "./vite_plugins/theme_colors.ts";
-import { webApp } from "./vite_plugins/web_app.ts";
 
 /** What the page's build and the prerender's share, so that both write the same markup. */
 const shared: Pick<UserConfig, "define" | "experimental"> = {
@@ -32,9 +31,7 @@ export default defineConfig(({ command }) => ({
     plainDynamicImports(),
     flagAssets(),
     themeColorMeta(),
-    prerender(shared),
-    inlinePage(),
-    webApp(),
+    finishPage(shared),
   ],
   build: {
     target: "es2022",

@@ -9,13 +9,14 @@
  * network; every ratio is taken against its reference within this one run,
  * since the machine is shared.
  */
-import { readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
 import { launchChromium, localInstant, openAppAt, openPhone } from "../harness/phone.ts";
+import { readPrecache } from "../harness/precache.ts";
 import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -84,10 +85,9 @@ function measureSizes(): void {
   row("... of which loaded by a request of its own", String(external.length), "0");
   row("Style, gzip (inline)", kb(gzipped(inline("style"))));
   row("index.html with shell, style and script, gzip", kb(gzipped(html)));
-  const worker = readFileSync(`${dist}sw.js`, "utf8");
-  const precached = [...worker.matchAll(/url:`([^`]+)`/g)].map((m) => m[1] ?? "");
-  const total = precached.reduce((sum, url) => sum + statSync(`${dist}${url}`).size, 0);
-  const flags = precached.filter((url) => url.startsWith("flags/"));
+  const precached = readPrecache(dist).files;
+  const total = precached.reduce((sum, file) => sum + file.bytes, 0);
+  const flags = precached.filter((file) => file.url.startsWith("flags/"));
   row(
     `Precache: everything offline (${precached.length} files, ${flags.length} flags)`,
     kb(total),

@@ -79,7 +79,11 @@ describe("the first paint", () => {
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(
       policy,
     );
-    expect(response?.headers()["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
+    // The header names no digest, so that it holds for every build; the page's own policy narrows it.
+    expect(response?.headers()["content-security-policy"]).toBe(
+      "img-src 'self'; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; " +
+        "object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'none'",
+    );
     for (const name of ["Country", "About", "World"]) await page.getByRole("tab", { name }).tap();
     await page.getByRole("tab", { name: "Country" }).tap();
     await page.getByRole("combobox").tap();

@@ -3,6 +3,7 @@ import { readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { readPrecache } from "../harness/precache.ts";
 import { baseURL } from "./browser.ts";
 import { dist, scratchFolder } from "./hosting.ts";
 
@@ -11,11 +12,17 @@ const get = (path: string, headers: Record<string, string> = {}) =>
 const hashedScript = () => `assets/${readdirSync(join(dist, "assets")).find((name) => name.endsWith(".js"))}`;
 
 describe("the project's host (npm start)", () => {
-  it("sends the security headers with every file, the page's policy with frame-ancestors", async () => {
+  it("sends the security headers with every file, a policy the page's own narrows", async () => {
     const page = await get("");
     const html = await page.text();
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1];
-    expect(page.headers.get("content-security-policy")).toBe(`${meta}; frame-ancestors 'none'`);
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? "";
+    // What the header says, the page says too (but frame-ancestors, which only a header can), and
+    // nothing in it falls back to scripts or styles, which the page alone names by digest.
+    const header = page.headers.get("content-security-policy")?.split("; ") ?? [];
+    expect(header.filter((directive) => !meta.split("; ").includes(directive))).toEqual([
+      "frame-ancestors 'none'",
+    ]);
+    expect(header.filter((directive) => /^(default|script|style)-src\b/.test(directive))).toEqual([]);
     for (const path of ["", "sw.js", hashedScript(), "flags/fr.webp"]) {
       const response = await get(path);
       expect(response.headers.get("x-content-type-options"), path).toBe("nosniff");
@@ -90,6 +97,9 @@ describe("the project's host (npm start)", () => {
     const lines = printed.trim().split("\n");
     expect(lines.length).toBeLessThanOrEqual(16);
     expect(printed).toContain(`Serving at http://127.0.0.1:${port}/`);
+    expect(printed).toContain(
+      `offline      ${readPrecache(out.path).files.length} files kept by the service worker`,
+    );
     expect(printed).not.toMatch(/flags\/[a-z]{2}\.webp/);
     expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
 

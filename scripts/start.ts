@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import { readPrecache } from "../harness/precache.ts";
 import { startStaticHost } from "./static_host.ts";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -39,16 +40,15 @@ function summary(seconds: number): string[] {
   const flags = all.filter((path) => path.includes(`${join(outDir, "flags")}/`));
   const earth = all.filter((path) => /\/earth-\d+-/.test(path));
   const scripts = all.filter((path) => path.endsWith(".js") && !path.endsWith("sw.js"));
-  const precache = [...readFileSync(join(outDir, "sw.js"), "utf8").matchAll(/url:`([^`]+)`/g)].map((m) =>
-    join(outDir, m[1] ?? ""),
-  );
+  const precached = readPrecache(outDir).files;
+  const offline = precached.reduce((sum, file) => sum + file.bytes, 0);
   return [
     `Built ${relative(process.cwd(), outDir) || "."}/ in ${seconds.toFixed(1)} s`,
     `  index.html   ${kb(page.length)} (${kb(gzipSync(page, { level: 9 }).length)} gzip), its style and first script inline`,
     `  scripts      ${scripts.length} loaded later, ${kb(sizeOf(scripts))}`,
     `  the Earth    ${earth.length} pictures, ${kb(sizeOf(earth))}`,
     `  flags        ${flags.length} pictures, ${kb(sizeOf(flags))}`,
-    `  offline      ${precache.length} files kept by the service worker, ${kb(sizeOf(precache))}`,
+    `  offline      ${precached.length} files kept by the service worker, ${kb(offline)}`,
   ];
 }
 

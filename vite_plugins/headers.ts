@@ -11,27 +11,39 @@ export interface InlineHashes {
 }
 
 /**
- * Everything the app shows ships with it: scripts, styles, pictures and connections come from
- * its own origin only, plus the page's own inline script and style, named by their digests.
- * `frame-ancestors` only works as a header; the page's meta copy leaves it out.
+ * What the page's policy and the header's share: the same for every build. The header carries
+ * nothing else, so a host whose headers were set once by hand still serves the next version:
+ * where both policies apply, a resource must pass both, and a `default-src` or `script-src` in
+ * the header, which names no digest, would block the page's inline script.
  */
-export function contentSecurityPolicy(hashes: InlineHashes, { asHeader }: { asHeader: boolean }): string {
+const EVERY_BUILD = [
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+];
+
+/**
+ * The page's own policy, in its meta tag: everything the app shows ships with it, so scripts,
+ * styles, pictures and connections come from its own origin only, plus the page's inline script
+ * and style, named by their digests (which change with every build).
+ */
+export function pagePolicy(hashes: InlineHashes): string {
   const digests = (list: readonly string[]) => list.map((digest) => ` 'sha256-${digest}'`).join("");
   return [
     "default-src 'self'",
     `script-src 'self'${digests(hashes.scripts)}`,
     `style-src 'self'${digests(hashes.styles)}`,
-    "img-src 'self'",
-    "font-src 'self'",
-    "connect-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-    ...(asHeader ? ["frame-ancestors 'none'"] : []),
+    ...EVERY_BUILD,
   ].join("; ");
 }
+
+/** The header's policy: the page's, less what changes between builds, plus what only a header can say. */
+export const HEADER_POLICY = [...EVERY_BUILD, "frame-ancestors 'none'"].join("; ");
 
 export interface HeaderRule {
   /** A path under the site's root: exact, or ending in * for everything below. */
@@ -42,12 +54,12 @@ export interface HeaderRule {
 const revalidate = { "Cache-Control": "no-cache" };
 
 /** Which headers go with which files. Hashed files never change; the rest is checked at every use. */
-export function headerRules(hashes: InlineHashes): HeaderRule[] {
+export function headerRules(): HeaderRule[] {
   return [
     {
       path: "/*",
       headers: {
-        "Content-Security-Policy": contentSecurityPolicy(hashes, { asHeader: true }),
+        "Content-Security-Policy": HEADER_POLICY,
         "X-Content-Type-Options": "nosniff",
         "X-Frame-Options": "DENY",
         "Referrer-Policy": "no-referrer",

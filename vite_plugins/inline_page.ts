@@ -1,84 +1,13 @@
 import { createHash } from "node:crypto";
+import { relative } from "node:path";
 import type { Plugin, Rollup } from "vite";
-import { contentSecurityPolicy, headerRules, type InlineHashes, renderHeadersFile } from "./headers.ts";
-
-/** Where the inline entry leaves what later chunks import from it (they cannot import the page itself). */
-const REGISTRY = 'globalThis[Symbol.for("morvane")]';
+import { shareThroughRegistry } from "./entry_registry.ts";
+import { type InlineHashes, pagePolicy } from "./headers.ts";
 
 const sha256 = (text: string) => createHash("sha256").update(text).digest("base64");
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /** `</script` or `</style` inside the text would end the element early. */
 const safeInside = (text: string, tag: string) => text.replace(new RegExp(`</(${tag})`, "gi"), "<\\/$1");
-
-interface Node {
-  readonly type: string;
-  readonly start: number;
-  readonly end: number;
-  readonly [key: string]: unknown;
-}
-type Parse = (code: string) => { body: readonly Node[] };
-
-const nameOf = (node: unknown) => {
-  const { type, name, value } = node as { type: string; name?: string; value?: string };
-  return type === "Identifier" ? (name ?? "") : (value ?? "");
-};
-
-/** Replaces the given [start, end) ranges of `code`. */
-function splice(code: string, edits: readonly { start: number; end: number; text: string }[]): string {
-  let result = code;
-  for (const { start, end, text } of [...edits].sort((a, b) => b.start - a.start)) {
-    result = result.slice(0, start) + text + result.slice(end);
-  }
-  return result;
-}
-
-/**
- * A chunk loaded later that imports from the entry would load the entry's file and run the
- * app a second time, since the page holds the entry inline. Such imports read the entry's
- * bindings from a registry instead, which the entry fills as it runs.
- */
-function shareThroughRegistry(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, parse: Parse): void {
-  const wanted = new Set<string>();
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== "chunk" || chunk === entry || !chunk.imports.includes(entry.fileName)) continue;
-    const edits = parse(chunk.code)
-      .body.filter((node) => {
-        if (node.type !== "ImportDeclaration") return false;
-        const source = nameOf(node.source);
-        return new URL(source, `file:///${chunk.fileName}`).pathname === `/${entry.fileName}`;
-      })
-      .map((node) => {
-        const bindings = (node.specifiers as Node[]).map((specifier) => {
-          if (specifier.type !== "ImportSpecifier")
-            throw new Error(`${chunk.fileName}: ${specifier.type} from the entry`);
-          const imported = nameOf(specifier.imported);
-          wanted.add(imported);
-          return `${JSON.stringify(imported)}: ${nameOf(specifier.local)}`;
-        });
-        return {
-          start: node.start,
-          end: node.end,
-          text: bindings.length ? `const { ${bindings.join(", ")} } = ${REGISTRY};` : "",
-        };
-      });
-    chunk.code = splice(chunk.code, edits);
-    chunk.imports = chunk.imports.filter((name) => name !== entry.fileName);
-  }
-  const edits = parse(entry.code)
-    .body.filter((node) => node.type === "ExportNamedDeclaration" && !node.source && !node.declaration)
-    .map((node) => {
-      const shared = (node.specifiers as Node[])
-        .map((specifier) => [nameOf(specifier.exported), nameOf(specifier.local)] as const)
-        .filter(([exported]) => wanted.has(exported))
-        .map(([exported, local]) => `${JSON.stringify(exported)}: ${local}`);
-      return {
-        start: node.start,
-        end: node.end,
-        text: shared.length ? `${REGISTRY} = Object.freeze({ ${shared.join(", ")} });` : "",
-      };
-    });
-  entry.code = splice(entry.code, edits);
-}
 
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 
@@ -86,75 +15,95 @@ const PRELOAD_HELPER = "\0vite/preload-helper.js";
  * Vite wraps every dynamic import in a helper that preloads the chunk's dependencies and
  * reports failures as an event. The app's later chunks depend on nothing but the entry, which
  * is already running, so the helper here just loads the chunk, and the first script is a
- * kilobyte lighter.
+ * kilobyte lighter. Should Vite stop asking for the helper by this id, its own would come back
+ * unseen: the build stops instead.
  */
-export function plainDynamicImports(): Plugin {
+export function plainDynamicImports(helperId = PRELOAD_HELPER): Plugin {
+  let replaced = false;
   return {
     name: "morvane:plain-dynamic-imports",
     apply: "build",
     enforce: "pre",
-    resolveId: (id) => (id === PRELOAD_HELPER ? id : undefined),
-    load: (id) => (id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined),
+    buildStart() {
+      replaced = false;
+    },
+    resolveId: (id) => (id === helperId ? id : undefined),
+    load(id) {
+      if (id !== helperId) return undefined;
+      replaced = true;
+      return "export const __vitePreload = (load) => load();";
+    },
+    generateBundle(_options, bundle) {
+      const lazy = Object.values(bundle).some(
+        (output) => output.type === "chunk" && output.dynamicImports.length,
+      );
+      if (lazy && !replaced) {
+        this.error(
+          `Vite never asked for its preload helper as ${JSON.stringify(helperId)}, so its own is in the build: ` +
+            "find the helper's new id in Vite's import analysis and give it to plainDynamicImports",
+        );
+      }
+    },
   };
 }
 
 /**
- * Puts the page's script and style inside index.html, so that the first screen paints and its
- * figure starts without one more round trip, names them by digest in the security policy (the
- * page's meta tag and the `_headers` file hosts read), and leaves no file behind for them.
+ * What src/chunks.ts loads lazily must stay out of the first script: a module that is also
+ * imported statically from the page's side lands in the entry, and the entry grows unseen.
  */
-export function inlinePage(): Plugin {
-  return {
-    name: "morvane:inline-page",
-    apply: (_config, env) => env.command === "build" && !env.isSsrBuild,
-    enforce: "post",
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        const page = bundle["index.html"];
-        const entry = Object.values(bundle).find((output) => output.type === "chunk" && output.isEntry);
-        if (page?.type !== "asset" || typeof page.source !== "string" || entry?.type !== "chunk") {
-          throw new Error("The build has no index.html and entry script to inline");
-        }
-        shareThroughRegistry(bundle, entry, (code) => this.parse(code) as unknown as { body: Node[] });
-        const script = safeInside(entry.code.replace(/\n\/\/# sourceMappingURL=.*$/, "").trim(), "script");
-        const styles = Object.values(bundle).filter((output) => output.fileName.endsWith(".css"));
-        const style = safeInside(
-          styles
-            .map((css) => (css.type === "asset" ? String(css.source) : ""))
-            .join("\n")
-            .trim(),
-          "style",
-        );
-        let html = page.source;
-        const scriptTag = new RegExp(
-          `<script\\b[^>]*\\bsrc="(?:\\./)?${escapeRegExp(entry.fileName)}"[^>]*></script>`,
-        );
-        if (!scriptTag.test(html)) throw new Error(`index.html does not load ${entry.fileName}`);
-        // At the end of the body: the parser has the whole first screen before it meets the script.
-        html = html
-          .replace(scriptTag, "")
-          .replace("</body>", () => `<script type="module">${script}</script>\n</body>`);
-        for (const css of styles) {
-          const linkTag = new RegExp(`<link\\b[^>]*\\bhref="(?:\\./)?${escapeRegExp(css.fileName)}"[^>]*>`);
-          html = html.replace(linkTag, "");
-          delete bundle[css.fileName];
-        }
-        html = html.replace("</head>", () => `<style>${style}</style>\n</head>`);
-        const hashes: InlineHashes = { scripts: [sha256(script)], styles: style ? [sha256(style)] : [] };
-        const policy = contentSecurityPolicy(hashes, { asHeader: false });
-        html = html.replace(
-          /<head>/,
-          () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
-        );
-        page.source = html;
-        delete bundle[entry.fileName];
-        this.emitFile({
-          type: "asset",
-          fileName: "_headers",
-          source: renderHeadersFile(headerRules(hashes)),
-        });
-      },
-    },
-  };
+function checkFirstScript(context: Rollup.PluginContext, entry: Rollup.OutputChunk, root: string): void {
+  const lazy = entry.moduleIds.filter((id) => context.getModuleInfo(id)?.dynamicImporters.length);
+  if (lazy.length) {
+    context.error(
+      `The page's first script holds what loads lazily through src/chunks.ts: ${lazy
+        .map((id) => relative(root, id))
+        .join(", ")}. Import it only through src/chunks.ts.`,
+    );
+  }
+}
+
+/**
+ * Puts the page's script and style inside index.html, so that the first screen paints and its
+ * figure starts without one more round trip, names them by digest in the page's security policy,
+ * and leaves no file behind for them.
+ */
+export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputBundle, root: string): void {
+  const page = bundle["index.html"];
+  const entry = Object.values(bundle).find((output) => output.type === "chunk" && output.isEntry);
+  if (page?.type !== "asset" || typeof page.source !== "string" || entry?.type !== "chunk") {
+    throw new Error("The build has no index.html and entry script to inline");
+  }
+  checkFirstScript(context, entry, root);
+  shareThroughRegistry(bundle, entry);
+  const script = safeInside(entry.code.replace(/\n\/\/# sourceMappingURL=.*$/, "").trim(), "script");
+  const styles = Object.values(bundle).filter((output) => output.fileName.endsWith(".css"));
+  const style = safeInside(
+    styles
+      .map((css) => (css.type === "asset" ? String(css.source) : ""))
+      .join("\n")
+      .trim(),
+    "style",
+  );
+  let html = page.source;
+  const scriptTag = new RegExp(
+    `<script\\b[^>]*\\bsrc="(?:\\./)?${escapeRegExp(entry.fileName)}"[^>]*></script>`,
+  );
+  if (!scriptTag.test(html)) throw new Error(`index.html does not load ${entry.fileName}`);
+  // At the end of the body: the parser has the whole first screen before it meets the script.
+  html = html
+    .replace(scriptTag, "")
+    .replace("</body>", () => `<script type="module">${script}</script>\n</body>`);
+  for (const css of styles) {
+    const linkTag = new RegExp(`<link\\b[^>]*\\bhref="(?:\\./)?${escapeRegExp(css.fileName)}"[^>]*>`);
+    html = html.replace(linkTag, "");
+    delete bundle[css.fileName];
+  }
+  html = html.replace("</head>", () => `<style>${style}</style>\n</head>`);
+  const hashes: InlineHashes = { scripts: [sha256(script)], styles: style ? [sha256(style)] : [] };
+  html = html.replace(
+    /<head>/,
+    () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(hashes)}">`,
+  );
+  page.source = html;
+  delete bundle[entry.fileName];
 }

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { minify, type Plugin, transformWithOxc } from "vite";
+import { type HtmlTagDescriptor, minify, type Rollup, transformWithOxc } from "vite";
 import { themeColor } from "./theme_colors.ts";
 
 const workerSource = fileURLToPath(new URL("../src/worker/service_worker.ts", import.meta.url));
@@ -52,43 +52,50 @@ async function workerScript(precache: { version: string; files: { url: string; r
   return (await minify("sw.js", script, {})).code;
 }
 
-/** The web app manifest and the service worker that keeps every file of the build for offline use. */
-export function webApp(): Plugin {
-  let publicDirectory = "";
-  return {
-    name: "morvane:web-app",
-    apply: "build",
-    enforce: "post",
-    configResolved(config) {
-      publicDirectory = config.publicDir;
-    },
-    transformIndexHtml: () => [
-      { tag: "link", attrs: { rel: "manifest", href: "manifest.webmanifest" }, injectTo: "head" },
-    ],
-    generateBundle: {
-      // Last of all, so that the list holds every file as it is written, the page included.
-      order: "post",
-      async handler(_options, bundle) {
-        this.emitFile({
-          type: "asset",
-          fileName: "manifest.webmanifest",
-          source: `${JSON.stringify(manifest, null, 2)}\n`,
-        });
-        const files = [
-          ...Object.values(bundle).map((output) => ({
-            url: output.fileName,
-            revision: digest(output.type === "chunk" ? output.code : output.source),
-          })),
-          ...filesUnder(publicDirectory).map((path) => ({
-            url: path,
-            revision: digest(readFileSync(join(publicDirectory, path))),
-          })),
-        ]
-          .filter((file) => !notPrecached.has(file.url) && file.url !== "_headers")
-          .sort((a, b) => a.url.localeCompare(b.url));
-        const version = digest(files.map((file) => `${file.url} ${file.revision}`).join("\n"));
-        this.emitFile({ type: "asset", fileName: "sw.js", source: await workerScript({ version, files }) });
-      },
-    },
-  };
+/** What the worker keeps, as the build also writes it to precache.json for every other reader. */
+export interface Precache {
+  readonly version: string;
+  readonly files: readonly { readonly url: string; readonly revision: string; readonly bytes: number }[];
+}
+
+/** The page's link to the manifest. */
+export const webAppTags = (): HtmlTagDescriptor[] => [
+  { tag: "link", attrs: { rel: "manifest", href: "manifest.webmanifest" }, injectTo: "head" },
+];
+
+/**
+ * The web app manifest and the service worker that keeps every file of the build for offline use.
+ * Last of all, so that the list holds every file as it is written, the page included.
+ */
+export async function writeWebApp(
+  context: Rollup.PluginContext,
+  bundle: Rollup.OutputBundle,
+  publicDirectory: string,
+): Promise<void> {
+  context.emitFile({
+    type: "asset",
+    fileName: "manifest.webmanifest",
+    source: `${JSON.stringify(manifest, null, 2)}\n`,
+  });
+  const files = [
+    ...Object.values(bundle).map((output) => {
+      const bytes = output.type === "chunk" ? output.code : output.source;
+      return { url: output.fileName, revision: digest(bytes), bytes: Buffer.byteLength(bytes) };
+    }),
+    ...filesUnder(publicDirectory).map((path) => {
+      const bytes = readFileSync(join(publicDirectory, path));
+      return { url: path, revision: digest(bytes), bytes: bytes.length };
+    }),
+  ]
+    .filter((file) => !notPrecached.has(file.url) && file.url !== "_headers")
+    .sort((a, b) => a.url.localeCompare(b.url));
+  const version = digest(files.map((file) => `${file.url} ${file.revision}`).join("\n"));
+  const precache = { version, files } satisfies Precache;
+  context.emitFile({ type: "asset", fileName: "sw.js", source: await workerScript(precache) });
+  // The same list, for the tools that report on the build (npm start, the bench, the tests).
+  context.emitFile({
+    type: "asset",
+    fileName: "precache.json",
+    source: `${JSON.stringify(precache, null, 2)}\n`,
+  });
 }
