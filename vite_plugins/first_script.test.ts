@@ -19,12 +19,6 @@ const BUILD_TIMEOUT = 180_000;
 
 /** The budget for the first visit's script: 12 KB gzip, at level 9. */
 const BUDGET = 12 * 1024;
-/**
- * What the first script weighs now, over its budget: until it is within it, this is the limit,
- * so that it may shrink and never grow. Lower it with every saving.
- */
-const TODAY = 12_453;
-const LIMIT = Math.max(BUDGET, TODAY);
 
 async function productionBuild(config: InlineConfig): Promise<Rollup.RollupOutput> {
   // Vitest runs with NODE_ENV=test, which would make Vite build the development flavour.
@@ -77,8 +71,8 @@ beforeAll(async () => {
 }, BUILD_TIMEOUT);
 
 describe("the page's first script", () => {
-  it(`weighs at most ${LIMIT.toLocaleString("en-US")} bytes gzip`, () => {
-    expect(gzipSync(firstScript.code, { level: 9 }).length).toBeLessThanOrEqual(LIMIT);
+  it(`weighs at most ${BUDGET.toLocaleString("en-US")} bytes gzip`, () => {
+    expect(gzipSync(firstScript.code, { level: 9 }).length).toBeLessThanOrEqual(BUDGET);
   });
 
   it("carries none of Vite's preload helper", () => {
@@ -105,16 +99,11 @@ describe("the page's first script", () => {
       "src/images/earth-800.avif",
       "src/images/earth-800.webp",
       "src/main.tsx",
-      "src/platform/assets.ts",
       "src/platform/clock.ts",
-      "src/platform/console.ts",
       "src/platform/idle.ts",
       "src/platform/load_once.ts",
       "src/platform/location_hash.ts",
       "src/screens/address.ts",
-      "src/screens/country_pop_screen.css",
-      "src/screens/country_pop_screen.tsx",
-      "src/screens/country_search.ts",
       "src/screens/default_country.ts",
       "src/screens/earth_picture.tsx",
       "src/screens/more_hint.css",
@@ -122,13 +111,15 @@ describe("the page's first script", () => {
       "src/screens/world_pop_screen.css",
       "src/screens/world_pop_screen.tsx",
       "src/theme.css",
-      "src/widgets/dropdown.css",
-      "src/widgets/dropdown.tsx",
       "src/widgets/figure_feed.ts",
       "src/widgets/lazy_view.tsx",
       "src/widgets/number_display.ts",
       "src/widgets/population_display.ts",
       "src/widgets/swipe.ts",
+      "src/widgets/swipe_pager.css",
+      "src/widgets/swipe_pager.tsx",
+      "src/widgets/tab_bar.css",
+      "src/widgets/tab_bar.tsx",
       "src/widgets/tab_scaffold.css",
       "src/widgets/tab_scaffold.tsx",
       "src/widgets/world_population.css",
