@@ -27,7 +27,11 @@ afterEach(() => {
 describe("the snackbar", () => {
   it("shows one notice at a time: passing ones in order, each for four seconds, then the lasting one", () => {
     render(<SnackbarHost />);
-    say({ message: "A new version is ready", action: { label: "Reload", onAction: () => {} }, persistent: true });
+    say({
+      message: "A new version is ready",
+      action: { label: "Reload", onAction: () => {} },
+      persistent: true,
+    });
     expect(shown()).toEqual(["A new version is readyReload"]);
     say({ message: "Copied" });
     say({ message: "Could not copy the text" });
