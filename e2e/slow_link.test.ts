@@ -1,0 +1,88 @@
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { unCountry, unFigure } from "../harness/un_figures.ts";
+import { counter, localInstant, openApp, openPhone, useChromium } from "./browser.ts";
+
+const browser = useChromium();
+
+const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).getAttribute("aria-label");
+
+/** Holds back the country tables' chunk until `release` is called: a slow link, on demand. */
+async function holdCountryTables(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = () => {};
+  const askedFor = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route(/\/assets\/country_tables_built-[\w-]+\.js$/, async (route: Route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  return { asked: askedFor, release };
+}
+
+describe("on a slow link", () => {
+  it("shows the Country tab of an opened address at once, and never moves a person who has left it", async () => {
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
+    const tables = await holdCountryTables(phone.page);
+    const page = await openApp(phone, "#/country/jp");
+    // At once: the Country tab, counting, under its address; not the World figure.
+    await page.waitForFunction(() => document.querySelector("#page-1 [role=timer]") !== null);
+    expect(await selectedTab(page)).toBe("Country");
+    expect(await counter(page).textContent()).toBe("Counting...");
+    expect(await page.locator(".world-screen").count()).toBe(0);
+    expect(new URL(page.url()).hash).toBe("#/country/jp");
+
+    await tables.asked;
+    await page.getByRole("tab", { name: "About" }).tap();
+    await page.getByRole("link").first().waitFor();
+    tables.release();
+    // The tables come after the person has left: nothing moves them back.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((entry) => entry.name.includes("country_tables_built")),
+    );
+    await page.waitForTimeout(300);
+    expect(await selectedTab(page)).toBe("About");
+    expect(new URL(page.url()).hash).toBe("#/about");
+    expect(phone.consoleLines).toEqual([]);
+    await phone.context.close();
+  });
+
+  it("still opens World for an unknown country once the tables say so, if the person has not moved", async () => {
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
+    const tables = await holdCountryTables(phone.page);
+    const page = await openApp(phone, "#/country/zz");
+    expect(await selectedTab(page)).toBe("Country");
+    await tables.asked;
+    tables.release();
+    await page.waitForFunction(() => location.hash === "#/world");
+    expect(await selectedTab(page)).toBe("World");
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it("shows the Country tab's figure and flag as soon as the tables come, once its first second is over", async () => {
+    const wall = [2026, 12, 20, 9, 30, 0] as const;
+    const zone = "America/Los_Angeles";
+    const phone = await openPhone(browser(), { reducedMotion: "reduce", timezoneId: zone, pausedAt: wall });
+    const tables = await holdCountryTables(phone.page);
+    const page = await openApp(phone);
+    await page.getByRole("tab", { name: "Country" }).tap();
+    await page.waitForFunction(() => document.querySelector("#page-1 [role=timer]") !== null);
+    await tables.asked;
+    await page.clock.runFor(1500);
+    expect(await counter(page).textContent()).toBe("Counting...");
+    expect(await page.locator(".country-screen__flag").count()).toBe(0);
+    tables.release();
+    // No tick needed: the clock stands still, and the figure of that second appears.
+    await page.waitForFunction(() => /\d/.test(document.querySelector("[role=timer]")?.textContent ?? ""));
+    const instant = (await localInstant(page, wall)) + 1500;
+    expect(await counter(page).textContent()).toBe(unFigure(unCountry("France"), instant, zone));
+    expect(await page.locator(".country-screen__flag").getAttribute("src")).toMatch(/flags\/fr\.webp$/);
+    await phone.context.close();
+  });
+});
