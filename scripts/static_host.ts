@@ -293,6 +293,8 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
       resolve();
     });
   });
+  // Once listening, an error (no file descriptor left to accept with, say) is the moment's, not the host's end.
+  server.on("error", (error) => log(`host: ${error.message.split("\n")[0]}`));
   const { port: boundPort } = server.address() as AddressInfo;
   const shownHost = host.includes(":") ? `[${host}]` : host;
   return {
