@@ -1,6 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readPrecache } from "../harness/precache.ts";
@@ -72,17 +71,16 @@ describe("the project's host (npm start)", () => {
   });
 
   it("prints the address and a one-screen summary, and stops everything on SIGTERM", async () => {
-    const port = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, "127.0.0.1", () => {
-        const address = probe.address();
-        probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-      });
-    });
     const out = scratchFolder("start");
-    const npm: ChildProcess = spawn("npm", ["start", "--", "--port", String(port), "--out-dir", out.path], {
-      cwd: join(dist, ".."),
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    // Any free port, and a base to be made a folder and written as an address writes it.
+    const npm: ChildProcess = spawn(
+      "npm",
+      ["start", "--", "--port", "0", "--base", "mor vane", "--out-dir", out.path],
+      {
+        cwd: join(dist, ".."),
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
     let printed = "";
     npm.stdout?.on("data", (chunk) => {
       printed += String(chunk);
@@ -96,18 +94,20 @@ describe("the project's host (npm start)", () => {
     }
     const lines = printed.trim().split("\n");
     expect(lines.length).toBeLessThanOrEqual(16);
-    expect(printed).toContain(`Serving at http://127.0.0.1:${port}/`);
+    const address = /Serving at (\S+)/.exec(printed)?.[1] ?? "";
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mor%20vane\/$/);
     expect(printed).toContain(
       `offline      ${readPrecache(out.path).files.length} files kept by the service worker`,
     );
     expect(printed).not.toMatch(/flags\/[a-z]{2}\.webp/);
-    expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
+    expect((await fetch(address)).status).toBe(200);
+    expect((await fetch(new URL("/", address))).status).toBe(404);
 
     const exited = new Promise((resolve) => npm.once("exit", resolve));
     npm.kill("SIGTERM");
     await exited;
     await new Promise((resolve) => setTimeout(resolve, 500));
-    await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+    await expect(fetch(address)).rejects.toThrow();
     const left = execFileSync("ps", ["-eo", "args"], { encoding: "utf8" })
       .split("\n")
       .filter((line) => line.includes("scripts/start.ts") && line.includes(out.path));

@@ -47,6 +47,7 @@ async function showsEveryScreen(page: Page): Promise<void> {
 describe.each([
   ["at the root of its site", "/"],
   ["in a folder of a shared site", "/app/sub/"],
+  ["in a folder whose name has a space and a letter beyond ASCII", "/mor vane/ü/"],
 ])("the same build, %s", (_, mount) => {
   it("shows every screen and every flag, installs, and opens offline from its start address", async () => {
     const served = await host({ root: dist, mount });

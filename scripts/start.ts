@@ -4,28 +4,44 @@
  *   npm start                      http://127.0.0.1:4173/
  *   npm start -- --host            also on this machine's network addresses, for a phone on the same Wi-Fi
  *   npm start -- --port 8080 --base /morvane/    under a folder, as on a shared domain
+ *
+ * The arguments and the port are checked before the build: a mistake costs one line and exit code 2.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:net";
 import { networkInterfaces } from "node:os";
-import { join, relative, resolve } from "node:path";
+import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
 import { readPrecache } from "../harness/precache.ts";
+import { listenProblem, readStartArguments } from "./start_arguments.ts";
 import { startStaticHost } from "./static_host.ts";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
-const { values } = parseArgs({
-  options: {
-    host: { type: "boolean", default: false },
-    port: { type: "string", default: "4173" },
-    base: { type: "string", default: "/" },
-    "out-dir": { type: "string", default: "dist" },
-  },
+const options = readStartArguments(process.argv.slice(2), repoRoot);
+if (typeof options === "string") {
+  console.error(`npm start: ${options}`);
+  process.exit(2);
+}
+const { outDir } = options;
+const listenOn = options.everywhere ? "0.0.0.0" : "127.0.0.1";
+
+/** Stops with the one line that says why the port cannot be had. */
+function cannotListen(error: unknown, port: number): never {
+  console.error(`npm start: ${listenProblem(error, listenOn, port)}`);
+  process.exit(2);
+}
+
+// Held through the build, so that a port in use is found before the build, and nothing takes it meanwhile.
+const reservation = createServer();
+const port = await new Promise<number>((resolve) => {
+  reservation.once("error", (error) => cannotListen(error, options.port));
+  reservation.listen(options.port, listenOn, () => {
+    const address = reservation.address();
+    resolve(typeof address === "object" && address ? address.port : options.port);
+  });
 });
-const outDir = resolve(repoRoot, values["out-dir"] ?? "dist");
 
 const kb = (bytes: number) => `${(bytes / 1024).toLocaleString("en-US", { maximumFractionDigits: 1 })} KB`;
 const files = (directory: string) =>
@@ -54,21 +70,20 @@ function summary(seconds: number): string[] {
 
 const started = performance.now();
 process.env.NODE_ENV = "production";
+// Loaded only now: a mistake in the arguments is told at once, not after Vite has loaded.
+const { build } = await import("vite");
 await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 console.log(summary((performance.now() - started) / 1000).join("\n"));
 
-const host = await startStaticHost({
-  root: outDir,
-  mount: values.base ?? "/",
-  host: values.host ? "0.0.0.0" : "127.0.0.1",
-  port: Number(values.port),
-});
-const port = new URL(host.url).port;
-const addresses = values.host
+await new Promise((resolve) => reservation.close(resolve));
+const host = await startStaticHost({ root: outDir, mount: options.mount, host: listenOn, port }).catch(
+  (error: unknown) => cannotListen(error, port),
+);
+const addresses = options.everywhere
   ? Object.values(networkInterfaces())
       .flat()
       .filter((address) => address?.family === "IPv4")
-      .map((address) => `http://${address?.address}:${port}${values.base}`)
+      .map((address) => `http://${address?.address}:${port}${options.mountAddress}`)
   : [host.url];
 console.log(`\nServing at ${addresses.join("\n           ")}\nPress Ctrl+C to stop.`);
 

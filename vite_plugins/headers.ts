@@ -87,19 +87,50 @@ export function renderHeadersFile(rules: readonly HeaderRule[]): string {
     .concat("\n");
 }
 
-export function parseHeadersFile(text: string): HeaderRule[] {
+/** An HTTP field name (RFC 9110 token) and a value Node will send as it is. */
+const FIELD_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const FIELD_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * Reads a `_headers` file. A line it cannot use is left out and reported to `onProblem` with its
+ * 1-based number, so that a host can warn and go on; by default a problem throws.
+ */
+export function parseHeadersFile(
+  text: string,
+  onProblem: (line: number, problem: string) => void = (line, problem) => {
+    throw new Error(`_headers:${line}: ${problem}`);
+  },
+): HeaderRule[] {
   const rules: { path: string; headers: Record<string, string> }[] = [];
-  for (const line of text.split("\n")) {
-    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
-    if (!/^\s/.test(line)) {
-      rules.push({ path: line.trim(), headers: {} });
-      continue;
-    }
-    const colon = line.indexOf(":");
-    const rule = rules.at(-1);
-    if (colon < 0 || !rule) throw new Error(`_headers: cannot read "${line.trim()}"`);
-    rule.headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
-  }
+  // The rule the indented lines belong to; null under a path that was left out, whose headers go with it.
+  let current: { path: string; headers: Record<string, string> } | null | undefined;
+  text
+    .replace(/^\uFEFF/, "")
+    .split("\n")
+    .forEach((raw, index) => {
+      const line = raw.trim();
+      const problem = (what: string) => onProblem(index + 1, `${what}: ${JSON.stringify(line)}`);
+      if (line === "" || line.startsWith("#")) return;
+      if (!/^\s/.test(raw)) {
+        if (line.startsWith("/") && !/\s/.test(line)) {
+          current = { path: line, headers: {} };
+          rules.push(current);
+        } else {
+          current = null;
+          problem("not a path from the site's root; left out with its headers");
+        }
+        return;
+      }
+      if (current === null) return;
+      const colon = line.indexOf(":");
+      const name = line.slice(0, Math.max(colon, 0)).trim();
+      const value = line.slice(colon + 1).trim();
+      if (current === undefined) problem("a header before any path; left out");
+      else if (colon < 0) problem('not a "Name: value" header; left out');
+      else if (!FIELD_NAME.test(name)) problem("not a valid header name; left out");
+      else if (!FIELD_VALUE.test(value)) problem("a header value HTTP cannot carry; left out");
+      else current.headers[name] = value;
+    });
   return rules;
 }
 
