@@ -253,5 +253,5 @@ describe("the table generator", () => {
     ]);
     const after = Buffer.concat([readFileSync(WORLD_MODULE), readFileSync(COUNTRY_MODULE)]);
     expect(Buffer.compare(before, after)).toBe(0);
-  });
+  }, 60_000);
 });

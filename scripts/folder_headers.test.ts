@@ -58,7 +58,7 @@ describe("npm run headers", () => {
   });
 
   it("gives a folder deploy the headers the build has at a root, and the site's other pages none", async () => {
-    const rules = renderHeadersFile(headerRules({ scripts: ["c2NyaXB0"], styles: ["c3R5bGU="] }));
+    const rules = renderHeadersFile(headerRules());
     const build = buildIn(join(scratch, "dist"), rules);
     const site = join(scratch, "site");
     cpSync(build, join(site, "ü", "morvane"), {
