@@ -4,6 +4,7 @@ import type { UserConfig } from "vite";
 import { defineConfig } from "vitest/config";
 import { finishPage } from "./vite_plugins/finish_page.ts";
 import { flagAssets } from "./vite_plugins/flag_assets.ts";
+import { inlineIcons } from "./vite_plugins/inline_icons.ts";
 import { plainDynamicImports } from "./vite_plugins/inline_page.ts";
 import { sourceRepositoryUrl } from "./vite_plugins/source_repository.ts";
 import { themeColorMeta } from "./vite_plugins/theme_colors.ts";
@@ -29,6 +30,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     preact({ devToolsEnabled: command === "serve", prerender: { enabled: false } }),
     plainDynamicImports(),
+    inlineIcons(),
     flagAssets(),
     themeColorMeta(),
     finishPage(shared),

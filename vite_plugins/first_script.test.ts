@@ -82,7 +82,7 @@ describe("the page's first script", () => {
   it("holds these modules and no other: a new one joins the list on purpose, or loads through src/chunks.ts", () => {
     const ids = firstScript.modules.map((id) => relative(root, id).split("\\").join("/"));
     const packages = ids.flatMap((id) => /.*\bnode_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1] ?? []);
-    expect([...new Set(packages)].sort()).toEqual(["@mdi/js", "preact"]);
+    expect([...new Set(packages)].sort()).toEqual(["preact"]);
     expect(ids.filter((id) => id.startsWith("src/")).sort()).toEqual([
       "src/app.tsx",
       "src/brain/country_tables.ts",
@@ -106,6 +106,7 @@ describe("the page's first script", () => {
       "src/screens/address.ts",
       "src/screens/default_country.ts",
       "src/screens/earth_picture.tsx",
+      "src/screens/figure_box.css",
       "src/screens/more_hint.css",
       "src/screens/more_hint.tsx",
       "src/screens/world_pop_screen.css",

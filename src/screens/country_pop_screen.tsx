@@ -11,6 +11,7 @@ import { inSentence } from "./country_names.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
 import { MoreHint } from "./more_hint.tsx";
+import "./figure_box.css";
 import "./country_pop_screen.css";
 
 const noFigures: PopulationYearTable = new Map();
@@ -141,7 +142,9 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
             )}
             <div class="country-screen__content">
               <div class="country-screen__counter">
-                <WorldPopWidget populationByYear={table} feed={this.#feed} />
+                <div class="figure-box">
+                  <WorldPopWidget populationByYear={table} feed={this.#feed} />
+                </div>
                 <GrowthLine table={table} feed={this.#feed} />
               </div>
             </div>

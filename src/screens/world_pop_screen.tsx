@@ -5,6 +5,7 @@ import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
 import { MoreHint } from "./more_hint.tsx";
+import "./figure_box.css";
 import "./world_pop_screen.css";
 
 // The picture is contained in the page less its 10 px margins, below the app bar and tab bar.
@@ -31,7 +32,9 @@ export class WorldPopScreen extends Component<WorldPopScreenProps> {
           <EarthPicture class="world-screen__earth" sizes={EARTH_SIZES} />
           <h2 class="visually-hidden">People in the world now</h2>
           <div class="world-screen__figure">
-            <WorldPopWidget populationByYear={worldPopTable} feed={this.#feed} />
+            <div class="figure-box">
+              <WorldPopWidget populationByYear={worldPopTable} feed={this.#feed} />
+            </div>
             <GrowthLine table={worldPopTable} feed={this.#feed} />
           </div>
           <MoreHint target={FACTS_ID} />
