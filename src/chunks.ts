@@ -20,9 +20,14 @@ const facts = loadOnce(() => import("./screens/population_facts.tsx"));
 export const factsView = lazyView(() => facts().then((module) => module.PopulationFacts));
 export const growthLineView = lazyView(() => facts().then((module) => module.GrowthLine));
 
-/** The country list's open state, with its search. */
+/** What a country is found by in the country list's search. */
+export const countrySearch = loadOnce(() => import("./screens/country_search.ts"));
+
+/** The country list's open state, with its search: it opens once both have come. */
 export const dropdownPopup = lazyView(() =>
-  import("./widgets/dropdown_popup.tsx").then((module) => module.DropdownPopup),
+  Promise.all([import("./widgets/dropdown_popup.tsx"), countrySearch()]).then(
+    ([module]) => module.DropdownPopup,
+  ),
 );
 
 export const aboutView = lazyView(() =>

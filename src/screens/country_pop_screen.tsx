@@ -1,13 +1,13 @@
 import { Component } from "preact";
 import { type CountryTables, codeOfCountry, countryByCode } from "../brain/country_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { countryTables, dropdownPopup, factsView, growthLineView } from "../chunks.ts";
+import { countrySearch, countryTables, dropdownPopup, factsView, growthLineView } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { logLine } from "../platform/console.ts";
 import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
 import { FigureFeed } from "../widgets/figure_feed.ts";
+import type { SearchKeys } from "../widgets/word_search.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
-import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
 import { MoreHint } from "./more_hint.tsx";
 import "./country_pop_screen.css";
@@ -17,15 +17,22 @@ const COUNTRY_FACTS_ID = "country-facts";
 
 const searches = new WeakMap<CountryTables, DropdownSearch>();
 
-/** Finding a country by its name, its code or its name in the device's language; made once. */
+/**
+ * Finding a country by its name, its code or its name in the device's language; made once. What
+ * a country is found by comes with the open list's code (src/chunks.ts), not with the first screen.
+ */
 function searchOf(tables: CountryTables | undefined): DropdownSearch {
   const made = tables && searches.get(tables);
   if (made) return made;
-  const local = localNames(typeof navigator === "undefined" ? [] : navigator.languages);
+  let keysOf: ((name: string) => SearchKeys) | undefined;
   const search: DropdownSearch = {
     label: "Search countries",
     noMatch: "No country matches",
-    keysOf: tables ? countrySearchKeys(tables, local) : (name) => ({ words: [name], exact: [] }),
+    keysOf: (name) => {
+      const code = countrySearch.loaded();
+      if (tables && code) keysOf ??= code.countrySearchKeys(tables, code.localNames(navigator.languages));
+      return keysOf?.(name) ?? [{ text: name }];
+    },
   };
   if (tables) searches.set(tables, search);
   return search;
