@@ -182,6 +182,31 @@ describe("finding a country by typing", () => {
     },
   );
 
+  it.each([320, 390])(
+    "keeps the open list one width at %i px, however few countries it shows",
+    async (width) => {
+      const { page, context } = await openList({ viewport: { width, height: 740 } });
+      const popup = page.getByRole("dialog", { name: "Country" });
+      const widths: [string, number, number][] = [];
+      for (const typed of ["", "states", "japan", "atlantis"]) {
+        await field(page).fill(typed);
+        const box = await popup.boundingBox();
+        widths.push([typed, (await shown(page)).length, Math.round(box?.width ?? 0)]);
+        expect(box?.x).toBeGreaterThanOrEqual(0);
+        expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+      }
+      const all = widths[0]?.[2] ?? 0;
+      expect(widths).toEqual([
+        ["", 234, all],
+        ["states", 3, all],
+        ["japan", 1, all],
+        ["atlantis", 0, all],
+      ]);
+      expect(await page.getByText("No country matches").isVisible()).toBe(true);
+      await context.close();
+    },
+  );
+
   it.each(["light", "dark"] as const)(
     "keeps the combobox pattern, and axe finds nothing with the list open and narrowed, %s",
     async (colorScheme) => {
