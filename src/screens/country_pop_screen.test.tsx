@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { unCountries } from "../../harness/un_figures.ts";
+import { type UnRow, unCountries } from "../../harness/un_figures.ts";
 import { countryTables, dropdownPopup } from "../chunks.ts";
 import { CountryPopScreen } from "./country_pop_screen.tsx";
 
@@ -78,4 +78,31 @@ describe("CountryPopScreen", () => {
     expect(setState).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });
+});
+
+describe("the country list's search", () => {
+  // Every name and every code of the UN file, typed exactly, chooses that country even where it
+  // also begins a word of other names ("Sudan", "Guinea") or is a word of them ("de", "no").
+  // 234 openings of the list each: more than a test's usual 5 s on a busy machine.
+  it.each([
+    ["name", (row: UnRow) => row.name],
+    ["lower-case code", (row: UnRow) => row.alpha2.toLowerCase()],
+  ])(
+    "chooses the country whose %s is typed, then Enter, for each of the 234",
+    (_, typed) => {
+      render(<CountryPopScreen />);
+      const button = screen.getByRole("combobox", { name: "Country" });
+      const chosen = unCountries.map((row) => {
+        // The first letter on the closed list opens it with the search begun; the field has the focus.
+        fireEvent.keyDown(button, { key: typed(row).charAt(0) });
+        const field = document.activeElement as HTMLInputElement;
+        fireEvent.input(field, { target: { value: typed(row) } });
+        fireEvent.keyDown(field, { key: "Enter" });
+        return [typed(row), button.textContent];
+      });
+      expect(chosen).toEqual(unCountries.map((row) => [typed(row), row.name]));
+      expect(log).toHaveBeenCalledTimes(234);
+    },
+    30_000,
+  );
 });

@@ -27,7 +27,7 @@ function searchOf(tables: CountryTables | undefined): DropdownSearch {
   const search: DropdownSearch = {
     label: "Search countries",
     noMatch: "No country matches",
-    keysOf: tables ? countrySearchKeys(tables, local) : (name) => ({ words: [name], exact: [] }),
+    keysOf: tables ? countrySearchKeys(tables, local) : (name) => [{ text: name }],
   };
   if (tables) searches.set(tables, search);
   return search;

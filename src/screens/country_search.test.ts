@@ -1,14 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
 import { countryTables as tables } from "../brain/country_tables_built.ts";
-import { fold, keyMatcher } from "../widgets/word_search.ts";
-import { countrySearchKeys, localNames } from "./country_search.ts";
+import { fold, searchList } from "../widgets/word_search.ts";
+import { countrySearchKeys, localNames, type OtherNames } from "./country_search.ts";
 
 const names = unCountries.map((row) => row.name);
-const found = (query: string, languages = ["en-US"]) => {
-  const matches = keyMatcher(names, countrySearchKeys(tables, localNames(languages)));
-  return names.filter((name) => matches(name, query));
+
+/** The countries `query` finds, in the order shown, each with the other name it was found by, if any. */
+const search = (query: string, languages = ["en-US"], otherNames?: OtherNames) => {
+  const keysOf = countrySearchKeys(tables, localNames(languages), otherNames);
+  return searchList(names.map(keysOf))(query).map(({ index, key }) => {
+    const name = names[index] ?? "";
+    return key?.shown ? [name, key.text] : [name];
+  });
 };
+const found = (query: string, languages?: string[]) => search(query, languages).map(([name]) => name);
 
 describe("finding a country by typing", () => {
   it.each([
@@ -21,7 +27,7 @@ describe("finding a country by typing", () => {
     ["d’iv", ["Côte d'Ivoire"]],
     ["ivoire", ["Côte d'Ivoire"]],
     ["reu", ["Réunion"]],
-    ["guinea", ["Equatorial Guinea", "Guinea", "Guinea-Bissau", "Papua New Guinea"]],
+    ["guin", ["Equatorial Guinea", "Guinea", "Guinea-Bissau", "Papua New Guinea"]],
     ["bissau", ["Guinea-Bissau"]],
     ["plurinational", ["Bolivia (Plurinational State of)"]],
     ["jp", ["Japan"]],
@@ -30,6 +36,42 @@ describe("finding a country by typing", () => {
     ["zz", []],
     ["nited", []], // not from the start of a word
   ])("%j finds %j, in table order", (query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+
+  it.each([
+    ["guinea", ["Guinea", "Equatorial Guinea", "Guinea-Bissau", "Papua New Guinea"]],
+    ["Sudan", ["Sudan", "South Sudan"]],
+    ["samoa", ["Samoa", "American Samoa"]],
+    ["NETHERLANDS", ["Netherlands", "Bonaire Sint Eustatius and Saba"]],
+    ["republic of korea", ["Republic of Korea", "Dem People's Republic of Korea"]],
+    ["niger", ["Niger", "Nigeria"]],
+    ["cote d'ivoire", ["Côte d'Ivoire"]],
+    // A code typed whole, before the names it begins a word of.
+    [
+      "de",
+      [
+        "Germany",
+        "Dem People's Republic of Korea",
+        "Democratic Republic of the Congo",
+        "Denmark",
+        "Lao People's Democratic Republic",
+      ],
+    ],
+    [
+      "ch",
+      [
+        "Switzerland",
+        "Chad",
+        "Chile",
+        "China",
+        "China Hong Kong SAR",
+        "China Macao SAR",
+        "China Taiwan Province of China",
+      ],
+    ],
+    ["be", ["Belgium", "Belarus", "Belize", "Benin", "Bermuda"]],
+  ])("%j finds the country typed whole first, then the rest in table order: %j", (query, expected) => {
     expect(found(query)).toEqual(expected);
   });
 
@@ -52,6 +94,32 @@ describe("finding a country by typing", () => {
     expect(found("etats-unis", ["fr-FR"])).toEqual([
       "United States of America",
       "United States Virgin Islands",
+    ]);
+  });
+
+  it.each([
+    ["en-US", "bra", [["Brazil"], ["Congo", "Congo - Brazzaville"]]],
+    ["en-US", "north korea", [["Dem People's Republic of Korea", "North Korea"]]],
+    ["en-US", "vietnam", [["Viet Nam", "Vietnam"]]],
+    ["en-US", "viet", [["Viet Nam"]]], // its UN name matched: nothing more to say
+    ["en-US", "jp", [["Japan"]]], // nor for a code
+    ["de-DE", "Frankreich", [["France", "Frankreich"]]],
+    ["de-DE", "fr", [["France"], ["French Guiana"], ["French Polynesia"], ["Saint Martin (French part)"]]],
+    ["ja-JP", "日本", [["Japan", "日本"]]],
+    // A vowel sign tells these apart: "टोगो" is Togo, "टोंगा" Tonga.
+    ["hi-IN", "टोगो", [["Togo", "टोगो"]]],
+  ])("on a %s device, %j finds %j, each with the other name it was found by", (language, query, expected) => {
+    expect(search(query, [language])).toEqual(expected);
+  });
+
+  it("finds a country by any other name it is given, and says which", () => {
+    const otherNames: OtherNames = (code) =>
+      code === "CI" ? ["Ivory Coast"] : code === "NL" ? ["Holland"] : [];
+    expect(search("ivory", ["en-US"], otherNames)).toEqual([["Côte d'Ivoire", "Ivory Coast"]]);
+    expect(search("holland", ["en-US"], otherNames)).toEqual([["Netherlands", "Holland"]]);
+    expect(search("nether", ["en-US"], otherNames)).toEqual([
+      ["Bonaire Sint Eustatius and Saba", "Caribbean Netherlands"],
+      ["Netherlands"],
     ]);
   });
 

@@ -1,5 +1,5 @@
 import type { CountryTables } from "../brain/country_tables.ts";
-import type { SearchKeys } from "../widgets/word_search.ts";
+import type { SearchKey, SearchKeys } from "../widgets/word_search.ts";
 
 /** The country's name in the device's language, from the platform, when it knows one. */
 export function localNames(languages: readonly string[]): (alpha2Code: string) => string | undefined {
@@ -17,14 +17,30 @@ export function localNames(languages: readonly string[]): (alpha2Code: string) =
   };
 }
 
-/** A country is found by its name, by its name in the device's language, or by its two-letter code. */
+/** Other names a country is known by, from its alpha-2 code. */
+export type OtherNames = (alpha2Code: string) => readonly string[];
+
+const noOtherNames: OtherNames = () => [];
+
+/**
+ * What a country is found by, in this order: its UN name, the one the list shows; its name in the
+ * device's language, then any other names it is known by, each shown under the UN name when the
+ * match came through it and not through the UN name; its two-letter code, typed whole.
+ */
 export function countrySearchKeys(
   tables: CountryTables,
   localName: (alpha2Code: string) => string | undefined,
+  otherNames: OtherNames = noOtherNames,
 ): (name: string) => SearchKeys {
   return (name) => {
     const code = tables.countryFlagCodes.get(name)?.alpha2Code;
-    const local = code ? localName(code) : undefined;
-    return { words: local ? [name, local] : [name], exact: code ? [code] : [] };
+    if (!code) return [{ text: name }];
+    const local = localName(code);
+    const alsoKnownAs = local ? [local, ...otherNames(code)] : otherNames(code);
+    return [
+      { text: name },
+      ...alsoKnownAs.map((text): SearchKey => ({ text, shown: true })),
+      { text: code, whole: true },
+    ];
   };
 }

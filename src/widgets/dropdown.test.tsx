@@ -4,13 +4,14 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Dropdown } from "./dropdown.tsx";
 import { DropdownPopup } from "./dropdown_popup.tsx";
 import { lazyView } from "./lazy_view.tsx";
+import type { SearchKeys } from "./word_search.ts";
 
 const names = ["Costa Rica", "Côte d'Ivoire", "Croatia", "Cuba", "Curaçao", "Saint Lucia", "Samoa", "Spain"];
 /** Each item is found by its own name only. */
 const search = {
   label: "Search countries",
   noMatch: "No country matches",
-  keysOf: (value: string) => ({ words: [value], exact: [] }),
+  keysOf: (value: string): SearchKeys => [{ text: value }],
 };
 
 // The open list is its own chunk in the app; here it is at hand, loaded once before the tests.
@@ -146,5 +147,93 @@ describe("Dropdown", () => {
     fireEvent.click(backdrop as Element);
     expect(chosen).toEqual(["Curaçao"]);
     expect(button.getAttribute("aria-expanded")).toBe("false");
+  });
+});
+
+describe("Dropdown search", () => {
+  const places = ["American Samoa", "Côte d'Ivoire", "Samoa", "South Sudan", "Spain", "Sudan"];
+  /** Found by their names; two also by something else, one of which says why they matched. */
+  const keys: Record<string, SearchKeys> = {
+    "Côte d'Ivoire": [{ text: "Côte d'Ivoire" }, { text: "Ivory Coast", shown: true }],
+    Spain: [{ text: "Spain" }, { text: "es", whole: true }],
+  };
+  const withKeys = { ...search, keysOf: (value: string) => keys[value] ?? [{ text: value }] };
+
+  /** Opens the list and types; reads what it shows, and what Enter then chooses. */
+  function typeIn(typed: string) {
+    const chosen: string[] = [];
+    render(
+      <Dropdown
+        label="Country"
+        value="Spain"
+        items={places.map((name) => ({ value: name, label: name }))}
+        search={withKeys}
+        popup={popup}
+        onChanged={(name) => chosen.push(name)}
+      />,
+    );
+    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+    const field = screen.getByRole("combobox", { name: "Search countries" });
+    fireEvent.input(field, { target: { value: typed } });
+    /** Each option's name and, when it was found by another of its keys, that key. */
+    const shown = screen.queryAllByRole("option").map((option) => {
+      const note = option.querySelector(".dropdown__note")?.textContent;
+      return note ? [option.querySelector(".dropdown__label")?.textContent, note] : [option.textContent];
+    });
+    const active = document.getElementById(field.getAttribute("aria-activedescendant") ?? "");
+    const enter = () => {
+      fireEvent.keyDown(field, { key: "Enter" });
+      return chosen;
+    };
+    return { shown, active: active?.querySelector(".dropdown__label")?.textContent, enter };
+  }
+
+  it.each([
+    ["samoa", [["Samoa"], ["American Samoa"]]],
+    ["SUDAN", [["Sudan"], ["South Sudan"]]],
+    ["s", [["American Samoa"], ["Samoa"], ["South Sudan"], ["Spain"], ["Sudan"]]],
+    ["es", [["Spain"]]], // by its code, typed whole
+    ["ivory", [["Côte d'Ivoire", "Ivory Coast"]]],
+    ["coast", [["Côte d'Ivoire", "Ivory Coast"]]],
+    ["cote d'", [["Côte d'Ivoire"]]], // its own name matched: nothing more to say
+  ])(
+    "typing %j shows %j, one typed whole first and highlighted, the rest in the list's order",
+    (typed, expected) => {
+      const { shown, active, enter } = typeIn(typed);
+      expect(shown).toEqual(expected);
+      expect(active).toBe(expected[0]?.[0]);
+      expect(enter()).toEqual([expected[0]?.[0]]);
+    },
+  );
+
+  it("finds a whole key only whole", () => {
+    expect(typeIn("e").shown).toEqual([]);
+  });
+
+  it("names the option by its own name first, then by the key it was found by", () => {
+    typeIn("ivory");
+    const option = screen.getByRole("option");
+    expect(option.firstElementChild?.textContent).toBe("Côte d'Ivoire");
+    expect(option.textContent).toBe("Côte d'IvoireIvory Coast");
+  });
+
+  it("finds items that came after the list opened", () => {
+    const chosen: string[] = [];
+    const items = names.map((name) => ({ value: name, label: name }));
+    const props = {
+      label: "Country",
+      value: "Croatia",
+      search,
+      popup,
+      onChanged: (name: string) => chosen.push(name),
+    };
+    const { rerender } = render(<Dropdown {...props} items={[]} />);
+    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+    rerender(<Dropdown {...props} items={items} />);
+    const field = screen.getByRole("combobox", { name: "Search countries" });
+    fireEvent.input(field, { target: { value: "cu" } });
+    expect(screen.queryAllByRole("option").map((option) => option.textContent)).toEqual(["Cuba", "Curaçao"]);
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(chosen).toEqual(["Cuba"]);
   });
 });

@@ -14,7 +14,7 @@ export interface DropdownSearch {
   readonly label: string;
   /** Said in the list when nothing matches. */
   readonly noMatch: string;
-  /** What an item is found by. */
+  /** What an item is found by, in order; a key marked `shown` is said under the item it found. */
   readonly keysOf: (value: string) => SearchKeys;
 }
 

@@ -1,6 +1,6 @@
 import { Component, createRef } from "preact";
 import type { DropdownSearch, MenuItem } from "./dropdown.tsx";
-import { keyMatcher } from "./word_search.ts";
+import { type Found, searchList } from "./word_search.ts";
 
 export interface DropdownPopupProps {
   readonly id: string;
@@ -20,6 +20,13 @@ interface DropdownPopupState {
   active: number | undefined;
 }
 
+/** A search over one list of items, with what each is found by. */
+interface ListSearch {
+  readonly items: readonly MenuItem[];
+  readonly search: DropdownSearch;
+  readonly find: (query: string) => Found[];
+}
+
 const PAGE_STEP = 10;
 
 /**
@@ -28,11 +35,12 @@ const PAGE_STEP = 10;
  * through aria-activedescendant; the options take none.
  */
 export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupState> {
-  /** Built once per opening, from every item's keys. */
-  readonly #matches = keyMatcher(
-    this.props.items.map((item) => item.value),
-    this.props.search.keysOf,
-  );
+  /**
+   * The search over every item's keys, and its last answer. Made again only for new items or a
+   * new search: the list can open before they have come.
+   */
+  #search: ListSearch | undefined;
+  #found: { query: string; shown: Found[] } | undefined;
   override state: DropdownPopupState = this.#stateFor(this.props.typed);
 
   readonly #field = createRef<HTMLInputElement>();
@@ -59,14 +67,22 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.#scrollTo = undefined;
   }
 
-  /** The options that match, each with its place in the whole list. */
-  #shown(query = this.state.query): { item: MenuItem; index: number }[] {
-    return this.props.items.flatMap((item, index) =>
-      this.#matches(item.value, query) ? [{ item, index }] : [],
-    );
+  /** The options that match, in the order shown, each with its place in the whole list. */
+  #shown(query = this.state.query): Found[] {
+    const { items, search } = this.props;
+    if (this.#search?.items !== items || this.#search.search !== search) {
+      this.#search = {
+        items,
+        search,
+        find: searchList(items.map((item) => search.keysOf(item.value))),
+      };
+      this.#found = undefined;
+    }
+    if (this.#found?.query !== query) this.#found = { query, shown: this.#search.find(query) };
+    return this.#found.shown;
   }
 
-  /** With nothing typed, the current value is highlighted; with a search, the first match. */
+  /** With nothing typed, the current value is highlighted; with a search, the first match shown. */
   #stateFor(query: string): DropdownPopupState {
     if (query === "") {
       const current = this.props.items.findIndex((item) => item.value === this.props.value);
@@ -90,7 +106,7 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
 
   #choose(index: number | undefined): void {
     const item = index === undefined ? undefined : this.props.items[index];
-    if (item && this.#matches(item.value, this.state.query)) this.props.onChoose(item.value);
+    if (item && this.#shown().some((option) => option.index === index)) this.props.onChoose(item.value);
   }
 
   readonly #onInput = (event: Event): void => {
@@ -124,7 +140,7 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   };
 
   override render() {
-    const { id, value, label, search } = this.props;
+    const { id, items, value, label, search } = this.props;
     const { query, active } = this.state;
     const shown = this.#shown();
     const listId = `${id}-list`;
@@ -164,24 +180,30 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
             hidden={shown.length === 0}
             onMouseDown={(event) => event.preventDefault() /* keep the focus in the field */}
           >
-            {shown.map(({ item, index }) => (
-              // Options take no focus: the field keeps it and handles every key (aria-activedescendant).
-              // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox pattern
-              <div
-                key={item.value}
-                id={this.#optionId(index)}
-                role="option"
-                class="dropdown__option"
-                aria-selected={item.value === value}
-                data-active={index === highlighted ? "" : undefined}
-                onClick={() => this.#choose(index)}
-                onPointerMove={(event) =>
-                  event.pointerType === "mouse" && index !== active && this.setState({ active: index })
-                }
-              >
-                {item.label}
-              </div>
-            ))}
+            {shown.map(({ index, key }) => {
+              const item = items[index];
+              if (!item) return null;
+              return (
+                // Options take no focus: the field keeps it and handles every key (aria-activedescendant).
+                // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox pattern
+                <div
+                  key={item.value}
+                  id={this.#optionId(index)}
+                  role="option"
+                  class="dropdown__option"
+                  aria-selected={item.value === value}
+                  data-active={index === highlighted ? "" : undefined}
+                  onClick={() => this.#choose(index)}
+                  onPointerMove={(event) =>
+                    event.pointerType === "mouse" && index !== active && this.setState({ active: index })
+                  }
+                >
+                  <span class="dropdown__label">{item.label}</span>
+                  {/* Found through another of its names: that name, so the match explains itself. */}
+                  {key?.shown && <span class="dropdown__note">{key.text}</span>}
+                </div>
+              );
+            })}
           </div>
           <p class="dropdown__empty" role="status">
             {shown.length === 0 ? search.noMatch : ""}

@@ -1,30 +1,47 @@
 /**
- * Finding an item by typing: a phrase matches when, read from the start of
- * one of its words, it begins with what was typed, ignoring case and accents;
- * an exact key (a code) matches only whole.
+ * Finding an item by typing: a key matches when, read from the start of one
+ * of its words, it begins with what was typed, ignoring case and accents; a
+ * whole key (a code) matches only typed whole. An item whose key was typed
+ * whole is the one that was meant, so it comes before the rest.
  */
 
-export interface SearchKeys {
-  /** Phrases matched from the start of any of their words. */
-  readonly words: readonly string[];
-  /** Keys matched only as a whole. */
-  readonly exact: readonly string[];
+/** One thing an item is found by. */
+export interface SearchKey {
+  readonly text: string;
+  /** Matched only as a whole, like a code; otherwise from the start of any of its words. */
+  readonly whole?: boolean;
+  /** Said with the item when the item was found through this key, so that the match explains itself. */
+  readonly shown?: boolean;
 }
 
-/** Case, accents and curly apostrophes set aside: "Côte d’Ivoire" reads as "cote d'ivoire". */
+/** What an item is found by, in order: a match reports the first key that matched. */
+export type SearchKeys = readonly SearchKey[];
+
+export interface Found {
+  /** The item's place in the list searched. */
+  readonly index: number;
+  /** The first of its keys that matched; none when nothing was typed. */
+  readonly key?: SearchKey | undefined;
+}
+
+/**
+ * Case, accents and curly apostrophes set aside: "Côte d’Ivoire" reads as "cote d'ivoire".
+ * Only the Latin, Greek and Cyrillic accents go: the vowel signs of an Indic script or a
+ * Japanese voicing mark are letters that tell names apart.
+ */
 export function fold(text: string): string {
   return text
     .normalize("NFD")
-    .replace(/\p{M}/gu, "")
+    .replace(/[\u0300-\u036f]/g, "")
     .replace(/[\u2018\u2019\u02bc]/g, "'")
-    .toLowerCase();
+    .toLowerCase()
+    .normalize("NFC");
 }
 
 const SEPARATOR = /[\s\-'()[\]]/;
 
 /** The text from the start of each word on; words start after spaces, hyphens, apostrophes and brackets. */
-function fromEachWord(text: string): string[] {
-  const folded = fold(text);
+function fromEachWord(folded: string): string[] {
   const tails: string[] = [];
   for (let i = 0; i < folded.length; i++) {
     const char = folded[i] ?? "";
@@ -34,24 +51,37 @@ function fromEachWord(text: string): string[] {
   return tails;
 }
 
-/** Builds the test for a list of values once; `matches(value, query)` then costs a few string compares. */
-export function keyMatcher(
-  values: readonly string[],
-  keysOf: (value: string) => SearchKeys,
-): (value: string, query: string) => boolean {
-  const index = new Map(
-    values.map((value) => {
-      const { words, exact } = keysOf(value);
-      return [value, { tails: words.flatMap(fromEachWord), exact: exact.map(fold) }];
+interface IndexedKey {
+  readonly key: SearchKey;
+  readonly folded: string;
+  readonly tails: readonly string[];
+}
+
+/**
+ * Builds the search over a list once, from each item's keys; `search(query)` then costs a few
+ * string compares per key and gives the items that match: those with a key typed whole first,
+ * then the rest, each group in the list's order.
+ */
+export function searchList(keysOfEach: readonly SearchKeys[]): (query: string) => Found[] {
+  const items: readonly (readonly IndexedKey[])[] = keysOfEach.map((keys) =>
+    keys.map((key) => {
+      const folded = fold(key.text).trim();
+      return { key, folded, tails: key.whole ? [] : fromEachWord(folded) };
     }),
   );
-  return (value, query) => {
+  return (query) => {
     const typed = fold(query).trim();
-    if (typed === "") return true;
-    const entry = index.get(value);
-    return (
-      entry !== undefined &&
-      (entry.exact.includes(typed) || entry.tails.some((tail) => tail.startsWith(typed)))
-    );
+    if (typed === "") return items.map((_, index) => ({ index }));
+    const exact: Found[] = [];
+    const rest: Found[] = [];
+    items.forEach((keys, index) => {
+      const key = keys.find(
+        (entry) => entry.tails.some((tail) => tail.startsWith(typed)) || entry.folded === typed,
+      );
+      if (!key) return;
+      const found = { index, key: key.key };
+      (keys.some((entry) => entry.folded === typed) ? exact : rest).push(found);
+    });
+    return [...exact, ...rest];
   };
 }
