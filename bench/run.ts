@@ -2,7 +2,7 @@
  * Measures the app against its budgets and prints one table.
  *
  *   npm run bench                 everything
- *   npm run bench -- ticks heap   only some parts: sizes, visits, country, ticks, heap
+ *   npm run bench -- ticks heap   only some parts: sizes, visits, country, ticks, heap, tasks
  *
  * Sizes come from a fresh production build. Times come from the system
  * Chromium at a phone profile with the CPU slowed 4x and, for loads, a slow 4G
@@ -15,7 +15,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
-import { launchChromium, localInstant, openAppAt, openPhone } from "../harness/phone.ts";
+import { launchChromium, openAppAt, openPhone } from "../harness/phone.ts";
 import { readPrecache } from "../harness/precache.ts";
 import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
 
@@ -28,8 +28,9 @@ const SLOW_4G = {
   uploadThroughput: 84 * 1024,
 };
 const LOADS = 5;
-const TICK_RUNS = 5;
-const TICKS = 300;
+const TICK_RUNS = 6;
+const TICK_WARM_UP_MS = 5000;
+const TICK_WINDOW_MS = 60_000;
 const HOUR = 3_600_000;
 const KB = 1024;
 
@@ -242,81 +243,175 @@ async function measureCountryTab(browser: Browser, url: string): Promise<void> {
 }
 
 interface TickPage {
-  readonly page: Page;
   readonly close: () => Promise<void>;
+  /** Main-thread time (the DevTools TaskDuration metric) since the page opened, in ms. */
   readonly taskTime: () => Promise<number>;
 }
 
-/** A page whose clock stands still until the loop moves it, its CPU slowed, ready to be timed. */
-async function tickPage(browser: Browser, url: string, { showAbout = false } = {}): Promise<TickPage> {
+/** A page on the real clock, its CPU slowed `slowdown` times, ready to be timed. */
+async function tickPage(browser: Browser, url: string, slowdown: number): Promise<TickPage> {
   const phone = await openPhone(browser, { reducedMotion: "reduce" });
   const { page } = phone;
-  // Kept before the fake clock takes over: frames must still come.
-  await phone.context.addInitScript(() => {
-    Object.assign(window, { realFrame: window.requestAnimationFrame.bind(window) });
-  });
-  const instant = await localInstant(page, [2025, 4, 14, 10, 0, 0]);
-  await page.clock.install({ time: instant - 60_000 });
-  await page.clock.pauseAt(instant);
-  await page.goto(url);
-  if (showAbout)
-    await page.evaluate(() => (document.querySelectorAll("[role=tab]")[2] as HTMLElement).click());
-  await page.clock.runFor(3000);
-  const session = await slowDown(page, false);
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   await session.send("Performance.enable");
+  await page.goto(url);
   const taskTime = async () => {
     const { metrics } = await session.send("Performance.getMetrics");
     return (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
   };
-  return { page, close: () => phone.context.close(), taskTime };
+  return { close: () => phone.context.close(), taskTime };
 }
 
 /**
- * Main-thread time per tick of the app and of a bare page that writes the same figure into one
- * text node, each less its twin without a counter (which pays the same timing loop). The four
- * pages are stepped in turn, a simulated second at a time, so the machine's load falls on all
- * of them alike.
+ * Main-thread time of the app's World tab against a bare page that writes the same figure into
+ * one text node every second, on the real clock, over windows of TICK_WINDOW_MS. The pages of
+ * one run are open at once, at 4x CPU and at 1x, so that the machine's load falls on all of
+ * them alike; each page has a renderer of its own (a context each).
  */
 async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const ratios: number[] = [];
+  const ratios = { [CPU_SLOWDOWN]: [] as number[], 1: [] as number[] };
   for (let run = 0; run < TICK_RUNS; run++) {
     const pages = [
-      await tickPage(browser, appUrl),
-      // The app's twin shows the About tab: the same page and loop, with no counter.
-      await tickPage(browser, appUrl, { showAbout: true }),
-      await tickPage(browser, bareUrl),
-      await tickPage(browser, `${bareUrl}?idle`),
+      await tickPage(browser, appUrl, CPU_SLOWDOWN),
+      await tickPage(browser, bareUrl, CPU_SLOWDOWN),
+      await tickPage(browser, appUrl, 1),
+      await tickPage(browser, bareUrl, 1),
     ];
+    // Past the first figure and the loading of what follows it.
+    await new Promise((resolve) => setTimeout(resolve, TICK_WARM_UP_MS));
     const before = await Promise.all(pages.map((page) => page.taskTime()));
-    for (let tick = 0; tick < TICKS; tick++) {
-      for (const { page } of pages) {
-        await page.clock.runFor(1000);
-        await page.evaluate(
-          () =>
-            new Promise((resolve) =>
-              (window as unknown as { realFrame: (f: () => void) => void }).realFrame(() => resolve(0)),
-            ),
-        );
-      }
-    }
-    const spent = (await Promise.all(pages.map((page) => page.taskTime()))).map(
-      (after, i) => (after - (before[i] ?? 0)) / TICKS,
-    );
+    await new Promise((resolve) => setTimeout(resolve, TICK_WINDOW_MS));
+    const after = await Promise.all(pages.map((page) => page.taskTime()));
     for (const page of pages) await page.close();
-    const [appBusy = 0, appIdle = 0, bareBusy = 0, bareIdle = 0] = spent;
-    const [app, bare] = [appBusy - appIdle, bareBusy - bareIdle];
-    ratios.push(app / bare);
+    const ticks = TICK_WINDOW_MS / 1000;
+    const [app4, bare4, app1, bare1] = after.map((time, i) => (time - (before[i] ?? 0)) / ticks);
+    for (const [slowdown, app = 0, bare = 0] of [
+      [CPU_SLOWDOWN, app4, bare4],
+      [1, app1, bare1],
+    ] as const) {
+      ratios[slowdown].push(app / bare);
+      row(
+        `Tick, run ${run + 1}, CPU ${slowdown}x: Morvane / bare page, per second over ${ticks} s`,
+        `${ms(app)} / ${ms(bare)} = ${times(app / bare)}`,
+      );
+    }
+  }
+  for (const [slowdown, goal] of [
+    [CPU_SLOWDOWN, 1.1],
+    [1, 1.08],
+  ] as const) {
+    const median4 = median(ratios[slowdown]);
     row(
-      `Tick, run ${run + 1}: Morvane / bare page (${TICKS} ticks each)`,
-      `${ms(app)} / ${ms(bare)} = ${times(app / bare)}`,
+      `Tick, CPU ${slowdown}x: median of ${TICK_RUNS} runs (${times(Math.min(...ratios[slowdown]))} to ${times(Math.max(...ratios[slowdown]))})`,
+      times(median4),
+      `≤ ${goal.toFixed(2)}x`,
+      meets(median4 <= goal),
     );
   }
-  row(
-    `Tick: median of ${TICK_RUNS} runs (worst ${times(Math.max(...ratios))})`,
-    times(median(ratios)),
-    "≤ 1.15x",
-    meets(median(ratios) <= 1.15),
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  /** Microseconds. */
+  readonly ts: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The longest main-thread task of the page's renderers while `work` runs, in ms. */
+async function longestTask(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<number> {
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+  });
+  const done = await work().then(
+    () => undefined,
+    (error: unknown) => ({ error }),
   );
+  const trace = JSON.parse(String(await browser.stopTracing())) as { traceEvents: TraceEvent[] };
+  if (done) throw done.error;
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = trace.traceEvents.filter(
+    (event) => event.ph === "X" && mainThreads.has(`${event.pid}:${event.tid}`),
+  );
+  // The test driver's own scripts (finding and scrolling to an element) run in tasks of their own.
+  const driver = onMain.filter((event) => event.name === "EvaluateScript");
+  const tasks = onMain.filter(
+    (task) =>
+      task.name === "RunTask" &&
+      !driver.some((event) => event.ts >= task.ts && event.ts < task.ts + (task.dur ?? 0)),
+  );
+  return Math.max(0, ...tasks.map((event) => (event.dur ?? 0) / 1000));
+}
+
+/**
+ * The longest task of each thing a person does, at 4x CPU on a first visit: from loading to idle
+ * (the first figure, then what loads beside it), opening the list, typing, choosing, scrolling
+ * to the lines below the figure, entering display mode. None may pass 50 ms.
+ */
+async function measureLongTasks(browser: Browser, url: string): Promise<void> {
+  const phone = await openPhone(browser, { reducedMotion: "reduce" });
+  const { page } = phone;
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const settle = (ms = 1500) => page.waitForTimeout(ms);
+  const steps: [string, () => Promise<unknown>][] = [
+    ["Loading World, to idle", () => page.goto(url).then(() => settle(4000))],
+    [
+      "Scrolling to the lines below the World figure",
+      () =>
+        page
+          .locator(".facts")
+          .scrollIntoViewIfNeeded()
+          .then(() => settle()),
+    ],
+    [
+      "Tapping the Country tab",
+      () =>
+        page
+          .getByRole("tab", { name: "Country" })
+          .click()
+          .then(() => settle(2500)),
+    ],
+    [
+      "Opening the list",
+      () =>
+        page
+          .getByRole("combobox", { name: "Country" })
+          .click()
+          .then(() => settle()),
+    ],
+    ['Typing "ja"', () => page.keyboard.type("ja", { delay: 150 }).then(() => settle())],
+    ["Choosing Japan", () => page.keyboard.press("Enter").then(() => settle(2500))],
+    [
+      "Scrolling to Japan's lines below the figure",
+      () =>
+        page
+          .locator(".facts")
+          .scrollIntoViewIfNeeded()
+          .then(() => settle(2500)),
+    ],
+    [
+      "Entering display mode",
+      () =>
+        page
+          .getByRole("button", { name: "Display mode" })
+          .click()
+          .then(() => settle(2500)),
+    ],
+  ];
+  for (const [label, work] of steps) {
+    const longest = await longestTask(browser, page, work);
+    row(`Longest task, CPU ${CPU_SLOWDOWN}x: ${label}`, ms(longest), "≤ 50 ms", meets(longest <= 50));
+  }
+  await phone.context.close();
 }
 
 /**
@@ -391,6 +486,7 @@ try {
   if (wanted("country")) await measureCountryTab(browser, app.url);
   if (wanted("ticks")) await measureTicks(browser, app.url, `${bare.url}bare.html`);
   if (wanted("heap")) await measureHeap(browser, app.url);
+  if (wanted("tasks")) await measureLongTasks(browser, app.url);
   printTable();
 } finally {
   await browser?.close();
