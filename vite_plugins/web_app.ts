@@ -7,17 +7,20 @@ import { themeColor } from "./theme_colors.ts";
 
 const workerSource = fileURLToPath(new URL("../src/worker/service_worker.ts", import.meta.url));
 
-/** Every URL in the manifest is relative to it, so the same build installs from any folder. */
+/**
+ * Every URL in the manifest is relative to it, so the same build installs from any folder. It has
+ * no `id`: an id is read against the origin, not the manifest, so `./` would give every folder of a
+ * site the same identity; without one the identity is the start URL, the app's own folder. Nor does
+ * it lock the orientation: an installed copy turns with the device, which a display-mode wall needs.
+ */
 const manifest = {
   name: "Morvane",
   short_name: "Morvane",
   description: "How many people are alive right now, in the world and in 234 countries and areas.",
   lang: "en-US",
-  id: "./",
   start_url: "./",
   scope: "./",
   display: "standalone",
-  orientation: "portrait",
   theme_color: themeColor("--color-primary"),
   background_color: themeColor("--color-background"),
   icons: [
