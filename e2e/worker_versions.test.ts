@@ -1,11 +1,85 @@
+import { readdirSync } from "node:fs";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openAppAt, openPhone, useChromium } from "./browser.ts";
-import { host, scratchFolder, siteWith } from "./hosting.ts";
+import { buildInto, host, installed, scratchFolder, siteWith } from "./hosting.ts";
 
 const browser = useChromium();
 const site = scratchFolder("versions-site");
 afterAll(site.remove);
+
+/** A version of the app in `folder` of the site, which says which it is on its About tab. */
+const version = (folder: string, name: string) =>
+  buildInto(join(site.path, folder), {
+    define: { __SOURCE_REPOSITORY_URL__: JSON.stringify(`https://example.org/morvane-${name}`) },
+  });
+
+async function sourceShown(page: Page): Promise<string | null> {
+  await page.getByRole("tab", { name: "About" }).tap();
+  const link = page.getByRole("link", { name: /example\.org/ });
+  await link.waitFor();
+  return link.textContent();
+}
+
+const newVersionNotice = (page: Page) =>
+  page.getByRole("status").filter({ hasText: "A new version is ready" });
+
+describe("two copies in two folders of one site", () => {
+  it("keep their own caches: each works offline, and an update removes only its own older version", async () => {
+    await version("a", "a1");
+    await version("b", "b1");
+    const served = await host({ root: site.path });
+    const phone = await openPhone(browser(), { serviceWorkers: "allow", reducedMotion: "reduce" });
+    const at = (folder: string) => new URL(folder, served.url).href;
+    let page = await openAppAt(phone, at("a/"));
+    await installed(page);
+    page = await openAppAt(phone, at("b/"));
+    await installed(page);
+
+    const [a1About] = readdirSync(join(site.path, "a", "assets")).filter((file) => file.startsWith("about_"));
+    await version("a", "a2");
+    page = await openAppAt(phone, at("a/"));
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await newVersionNotice(page).waitFor();
+    await Promise.all([page.waitForEvent("load"), newVersionNotice(page).getByRole("button").tap()]);
+
+    await phone.context.setOffline(true);
+    page = await openAppAt(phone, at("a/"));
+    expect(await sourceShown(page)).toBe("https://example.org/morvane-a2");
+    page = await openAppAt(phone, at("b/"));
+    expect(await sourceShown(page)).toBe("https://example.org/morvane-b1");
+    const a1Kept = await page.evaluate(
+      async (url) => (await caches.match(url)) !== undefined,
+      at(`a/assets/${a1About}`),
+    );
+    expect(a1Kept).toBe(false);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+    await served.close();
+  });
+  it("removes a cache its folder kept under the names caches had before, and no other folder's", async () => {
+    const root = join(site.path, "renamed");
+    siteWith(root, "a/", { "index.html": "The site" });
+    const served = await host({ root });
+    const phone = await openPhone(browser(), { serviceWorkers: "allow", reducedMotion: "reduce" });
+    // From the site's own page, before the app's worker exists.
+    await phone.page.goto(served.url);
+    const before = { "morvane-0123456789abcdef": "a/", "morvane-fedcba9876543210": "b/" };
+    await phone.page.evaluate(async (caught) => {
+      for (const [name, folder] of Object.entries(caught)) {
+        const page = new URL(`${folder}index.html`, location.href).href;
+        await (await caches.open(name)).put(page, new Response("<!doctype html>"));
+      }
+    }, before);
+    const page = await openAppAt(phone, new URL("a/", served.url).href);
+    await installed(page);
+    const names = await page.evaluate(() => caches.keys());
+    expect(names.filter((name) => name.startsWith("morvane-"))).toEqual(["morvane-fedcba9876543210"]);
+    await phone.context.close();
+    await served.close();
+  });
+});
 
 describe("the manifest", () => {
   it("gives each folder's copy its own identity, installable, turning with the device", async () => {

@@ -39,6 +39,18 @@ const notPrecached = new Set([
 
 const digest = (bytes: string | Uint8Array) => createHash("sha256").update(bytes).digest("hex").slice(0, 16);
 
+interface PrecacheFile {
+  readonly url: string;
+  readonly revision: string;
+  readonly bytes: number;
+}
+
+const precacheFile = (url: string, content: string | Uint8Array): PrecacheFile => ({
+  url,
+  revision: digest(content),
+  bytes: typeof content === "string" ? Buffer.byteLength(content) : content.byteLength,
+});
+
 function filesUnder(directory: string): string[] {
   return readdirSync(directory, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -46,7 +58,7 @@ function filesUnder(directory: string): string[] {
 }
 
 /** The worker's script, with the list of files to keep written in. */
-async function workerScript(precache: { version: string; files: { url: string; revision: string }[] }) {
+async function workerScript(precache: { version: string; files: PrecacheFile[] }) {
   const { code } = await transformWithOxc(readFileSync(workerSource, "utf8"), workerSource, { lang: "ts" });
   const script = code.replace(/^export \{\};\n/m, "").replace("__PRECACHE__", JSON.stringify(precache));
   if (script.includes("__PRECACHE__") || /^\s*(import|export)\b/m.test(script)) {
@@ -78,14 +90,12 @@ export function webApp(): Plugin {
           source: `${JSON.stringify(manifest, null, 2)}\n`,
         });
         const files = [
-          ...Object.values(bundle).map((output) => ({
-            url: output.fileName,
-            revision: digest(output.type === "chunk" ? output.code : output.source),
-          })),
-          ...filesUnder(publicDirectory).map((path) => ({
-            url: path,
-            revision: digest(readFileSync(join(publicDirectory, path))),
-          })),
+          ...Object.values(bundle).map((output) =>
+            precacheFile(output.fileName, output.type === "chunk" ? output.code : output.source),
+          ),
+          ...filesUnder(publicDirectory).map((path) =>
+            precacheFile(path, readFileSync(join(publicDirectory, path))),
+          ),
         ]
           .filter((file) => !notPrecached.has(file.url) && file.url !== "_headers")
           .sort((a, b) => a.url.localeCompare(b.url));

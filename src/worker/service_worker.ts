@@ -4,13 +4,25 @@
  * app's own pages and files. A new version installs beside the old one and
  * takes over only when a page asks (its "Reload"), or when no page of the old
  * one is left, so no page ever runs a mix of the two.
+ *
+ * Every file is checked against the build's list as it is kept, and a version
+ * with any file wrong is not installed. What goes missing or bad later is put
+ * back at the next visit with a network. Copies of the app in other folders of
+ * the same site keep caches of their own.
  */
+
+interface PrecacheFile {
+  /** Relative to the worker's scope. */
+  readonly url: string;
+  /** The start of the SHA-256 of the file's bytes, in hex. */
+  readonly revision: string;
+  readonly bytes: number;
+}
 
 interface Precache {
   /** Changes whenever any file does. */
   readonly version: string;
-  /** Paths relative to the worker's scope, with a digest of each file's bytes. */
-  readonly files: readonly { readonly url: string; readonly revision: string }[];
+  readonly files: readonly PrecacheFile[];
 }
 
 // Written in by the build.
@@ -21,36 +33,112 @@ declare const self: ServiceWorkerGlobalScope;
 export {};
 
 const precache = __PRECACHE__;
-const CACHE_PREFIX = "morvane-";
-const cacheName = `${CACHE_PREFIX}${precache.version}`;
 const scope = new URL(self.registration.scope);
+/** Every cache of this folder's copy starts so; a space never appears in a URL's path. */
+const ownCaches = `morvane ${scope.pathname} `;
+const cacheName = `${ownCaches}${precache.version}`;
+/** The addresses in the folder that the host has answered with a page of its own. */
+const sitePagesCache = `${ownCaches}site pages`;
 const appPage = new URL("index.html", scope).href;
-const precached = new Set(precache.files.map((file) => new URL(file.url, scope).href));
+const files = new Map(precache.files.map((file) => [new URL(file.url, scope).href, file]));
+
+/** What each kind of file must be served as: an error page answered with 200 is not the file. */
+const CONTENT_TYPES: Readonly<Record<string, readonly string[]>> = {
+  html: ["text/html"],
+  js: ["text/javascript", "application/javascript"],
+  png: ["image/png"],
+  webp: ["image/webp"],
+  avif: ["image/avif"],
+};
+
+async function digest(body: ArrayBuffer): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest("SHA-256", body));
+  return Array.from(hash.subarray(0, 8), (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** Whether a response is exactly this build's file: its status, its kind, its size and its digest. */
+async function isIntact(response: Response, file: PrecacheFile): Promise<boolean> {
+  if (response.status !== 200) return false;
+  const type = response.headers.get("content-type")?.split(";")[0]?.trim().toLowerCase() ?? "";
+  const extension = file.url.slice(file.url.lastIndexOf(".") + 1);
+  if (!CONTENT_TYPES[extension]?.includes(type)) return false;
+  const body = await response.clone().arrayBuffer();
+  return body.byteLength === file.bytes && (await digest(body)) === file.revision;
+}
+
+/** Files checked or fetched at once: enough to keep the network busy, and room left for the page's own. */
+const AT_ONCE = 6;
+
+/**
+ * Fetches every file of this version that its cache lacks or holds damaged. At the first file
+ * that cannot be had (the network gone, a wrong answer, no room) it stops asking and fails.
+ */
+async function fill(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const queue = [...files];
+  const stop = new AbortController();
+  let failure: { readonly error: unknown } | undefined;
+  const next = async (url: string, file: PrecacheFile) => {
+    const kept = await cache.match(url);
+    if (kept && (await isIntact(kept, file))) return;
+    // Past the browser's own cache: it might still hold a file of the version before.
+    const response = await fetch(url, { cache: "no-cache", signal: stop.signal });
+    if (!(await isIntact(response, file))) {
+      throw new Error(
+        `${url}: ${response.status} ${response.headers.get("content-type")} is not this build's`,
+      );
+    }
+    await cache.put(url, response);
+  };
+  await Promise.all(
+    Array.from({ length: AT_ONCE }, async () => {
+      for (let entry = queue.shift(); entry && !failure; entry = queue.shift()) {
+        await next(...entry).catch((error: unknown) => {
+          failure ??= { error };
+          stop.abort();
+        });
+      }
+    }),
+  );
+  if (failure) throw failure.error;
+}
+
+let mending: Promise<void> | undefined;
+
+/** Puts back what this version's cache has lost, one mend at a time; offline, a later visit will. */
+function mend(): Promise<void> {
+  mending ??= fill()
+    .catch(() => {})
+    .finally(() => {
+      mending = undefined;
+    });
+  return mending;
+}
 
 self.addEventListener("install", (event) => {
   event.waitUntil(
-    caches.open(cacheName).then((cache) =>
-      Promise.all(
-        [...precached].map(async (url) => {
-          // Past the browser's own cache: it might still hold a file of the version before.
-          const response = await fetch(url, { cache: "no-cache" });
-          if (!response.ok) throw new Error(`${url}: ${response.status}`);
-          await cache.put(url, response);
-        }),
-      ),
-    ),
+    fill().catch(async (error: unknown) => {
+      // Not installed: nothing of it is left taking room, and the next visit tries again.
+      await caches.delete(cacheName);
+      throw error;
+    }),
   );
 });
+
+/** A cache named before caches were named by folder ("morvane-<version>") is this folder's if it holds its page. */
+async function isOldNamedOwn(name: string): Promise<boolean> {
+  return /^morvane-[0-9a-f]+$/.test(name) && (await (await caches.open(name)).match(appPage)) !== undefined;
+}
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(
-        names
-          .filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName)
-          .map((name) => caches.delete(name)),
-      );
+      for (const name of await caches.keys()) {
+        const older = name.startsWith(ownCaches)
+          ? name !== cacheName && name !== sitePagesCache
+          : await isOldNamedOwn(name);
+        if (older) await caches.delete(name);
+      }
       // The page that installed the first version is served offline from now on, without a reload.
       await self.clients.claim();
     })(),
@@ -73,10 +161,41 @@ async function fromCache(url: string, request: Request): Promise<Response> {
   return cached ?? fetch(request);
 }
 
-/** A page inside the app's folder that the app does not have: the host decides; only a 404 opens the app. */
-async function otherPage(request: Request): Promise<Response> {
-  const response = await fetch(request);
-  return response.status === 404 ? Response.redirect(scope.href, 302) : response;
+/** The app's page, with the cache mended at every visit; a kept copy that is missing or damaged is fetched afresh. */
+async function thePage(event: FetchEvent, file: PrecacheFile): Promise<Response> {
+  event.waitUntil(mend());
+  const cached = await caches.match(appPage, { cacheName });
+  if (cached && (await isIntact(cached, file))) return cached;
+  try {
+    return await fetch(event.request);
+  } catch (error) {
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+/**
+ * An address in the app's folder that is not the app's. Online the host decides, and its 404
+ * opens the app. Offline, an address the host has answered with a page of its own stays the
+ * host's (the browser says it is offline); any other opens the app, at its folder, since the
+ * page's relative addresses would not resolve from a deeper path.
+ */
+async function otherPage(event: FetchEvent): Promise<Response> {
+  const { request } = event;
+  const sitePages = await caches.open(sitePagesCache);
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch (error) {
+    if (await sitePages.match(request.url)) throw error;
+    return Response.redirect(scope.href, 302);
+  }
+  if (response.status === 404) {
+    event.waitUntil(sitePages.delete(request.url));
+    return Response.redirect(scope.href, 302);
+  }
+  event.waitUntil(sitePages.put(request.url, new Response()));
+  return response;
 }
 
 self.addEventListener("fetch", (event) => {
@@ -84,11 +203,12 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET") return;
   const url = new URL(request.url);
   if (request.mode === "navigate") {
-    if (isAppPage(url)) event.respondWith(fromCache(appPage, request));
-    else if (url.href.startsWith(scope.href)) event.respondWith(otherPage(request));
+    const page = files.get(appPage);
+    if (page && isAppPage(url)) event.respondWith(thePage(event, page));
+    else if (url.href.startsWith(scope.href)) event.respondWith(otherPage(event));
     // Anything outside the folder goes to the network untouched.
     return;
   }
   const file = url.href.split(/[?#]/)[0] ?? url.href;
-  if (precached.has(file)) event.respondWith(fromCache(file, request));
+  if (files.has(file)) event.respondWith(fromCache(file, request));
 });
