@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { counter, openAppAt, openPhone, useChromium } from "./browser.ts";
+import { counter, openAppAt, openPhone, type PhonePage, useChromium } from "./browser.ts";
 import { faultyHost } from "./faulty_host.ts";
 import { dist, host, installed } from "./hosting.ts";
 
@@ -135,6 +135,46 @@ describe("a file answered wrongly while the worker installs", () => {
     await showsCountry(page, "Brazil");
     await phone.context.close();
     await trouble.close();
+    await served.close();
+  });
+});
+
+describe("a device without room for the offline copy", () => {
+  /** A phone whose storage for the app's origin holds 300 KB, a quarter of the offline copy. */
+  async function crampedPhone(url: string): Promise<PhonePage> {
+    const phone = await openPhone(browser(), { serviceWorkers: "allow", reducedMotion: "reduce" });
+    const session = await phone.context.newCDPSession(phone.page);
+    await session.send("Storage.overrideQuotaForOrigin", {
+      origin: new URL(url).origin,
+      quotaSize: 300 * 1024,
+    });
+    return phone;
+  }
+
+  it("leaves nothing half kept, says so once, and does not try again in that session", async () => {
+    const served = await host({ root: dist, mount });
+    const counted = await faultyHost(served.url, async () => undefined);
+    const phone = await crampedPhone(counted.url);
+    let page = await openAppAt(phone, counted.url);
+    const notice = page.getByRole("status").filter({ hasText: "Not enough storage to work offline" });
+    await notice.waitFor();
+    expect(await cachedEntries(page)).toEqual([]);
+    await notice.getByRole("button", { name: "OK" }).tap();
+    expect(await page.getByRole("status").count()).toBe(0);
+
+    const askedBefore = counted.asked.length;
+    for (let visit = 0; visit < 2; visit++) {
+      page = await openAppAt(phone, counted.url);
+      // The worker is registered once the page has loaded; give it the time a try would take.
+      await page.waitForLoadState("load");
+      await page.waitForTimeout(1500);
+      expect(await page.getByRole("status").count()).toBe(0);
+    }
+    const askedAfter = counted.asked.slice(askedBefore);
+    expect(askedAfter.filter((path) => path.endsWith("/sw.js") || path.includes("/flags/"))).toEqual([]);
+    expect(await cachedEntries(page)).toEqual([]);
+    await phone.context.close();
+    await counted.close();
     await served.close();
   });
 });

@@ -1,24 +1,53 @@
 /**
- * The service worker, and news of a new version. A new version installs beside
- * the running one and waits; the page offers to take it, and takes it only when
- * the person says so, reloading once so that it never runs old and new files
- * together. A person who ignores it gets it at the next launch.
+ * The service worker, and what the page says about it. A new version installs
+ * beside the running one and waits; the page offers to take it, and takes it
+ * only when the person says so, reloading once so that it never runs old and
+ * new files together. A person who ignores it gets it at the next launch.
  */
 
 const HOUR_MS = 3_600_000;
 
+/** What the page has to say about its offline copy, in one place on screen. */
+export type Notice = "update" | "no-room";
+
 const listeners = new Set<() => void>();
+let notice: Notice | undefined;
+/** The installed version that Reload lets in. */
 let waiting: ServiceWorker | undefined;
 let reloading = false;
 
-function announce(worker: ServiceWorker): void {
+/** Set for the rest of the tab's session once the device had no room for an offline copy. */
+const noRoomKey = () => `morvane no room ${new URL("./", location.href).pathname}`;
+
+function show(next: Notice, worker?: ServiceWorker): void {
+  // An update can be taken; that the device is full can wait.
+  if (next === "no-room" && notice === "update") return;
+  notice = next;
   waiting = worker;
   for (const listener of listeners) listener();
+}
+
+function hadNoRoom(): boolean {
+  try {
+    return sessionStorage.getItem(noRoomKey()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function rememberNoRoom(): void {
+  try {
+    sessionStorage.setItem(noRoomKey(), "");
+  } catch {
+    // Without session storage the next visit tries again, and says so again.
+  }
 }
 
 /** Registers the worker that keeps the app for offline use. Without one the app still runs. */
 export function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator)) return;
+  // Filling the cache failed for want of room in this session already: no second try, no second notice.
+  if (hadNoRoom()) return;
   const container = navigator.serviceWorker;
   let controller = container.controller;
   container.addEventListener("controllerchange", () => {
@@ -31,15 +60,22 @@ export function registerServiceWorker(): void {
       location.reload();
     }
   });
+  container.addEventListener("message", (event: MessageEvent<{ type?: unknown } | null>) => {
+    if (event.data?.type !== "no-room") return;
+    rememberNoRoom();
+    show("no-room");
+  });
+  // Messages from a worker that does not control the page are held until this.
+  container.startMessages();
   container.register("sw.js").then(
     (registration: ServiceWorkerRegistration | undefined) => {
       // Some browsers that block workers answer with nothing at all.
       if (!registration) return;
-      if (registration.waiting && container.controller) announce(registration.waiting);
+      if (registration.waiting && container.controller) show("update", registration.waiting);
       registration.addEventListener("updatefound", () => {
         const worker = registration.installing;
         worker?.addEventListener("statechange", () => {
-          if (worker.state === "installed" && container.controller) announce(worker);
+          if (worker.state === "installed" && container.controller) show("update", worker);
         });
       });
       // A phone keeps a tab open for weeks: look for a new version when the app comes back on
@@ -59,14 +95,21 @@ export function registerServiceWorker(): void {
   );
 }
 
-/** Calls `listener` when a new version is ready; returns a function that stops it. */
-export function onUpdateReady(listener: () => void): () => void {
+/** Calls `listener` whenever the notice changes; returns a function that stops it. */
+export function onNotice(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-export function isUpdateReady(): boolean {
-  return waiting !== undefined;
+export function currentNotice(): Notice | undefined {
+  return notice;
+}
+
+/** Puts a notice away that needs nothing done. */
+export function dismissNotice(): void {
+  if (notice !== "no-room") return;
+  notice = undefined;
+  for (const listener of listeners) listener();
 }
 
 /** Lets the new version take over; the page reloads once it has. */

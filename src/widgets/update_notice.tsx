@@ -1,21 +1,29 @@
 import { Component } from "preact";
-import { applyUpdate, isUpdateReady, onUpdateReady, registerServiceWorker } from "../platform/updates.ts";
+import {
+  applyUpdate,
+  currentNotice,
+  dismissNotice,
+  type Notice,
+  onNotice,
+  registerServiceWorker,
+} from "../platform/updates.ts";
 import { Snackbar } from "./snackbar.tsx";
 
 interface UpdateNoticeState {
-  ready: boolean;
+  notice: Notice | undefined;
 }
 
 /**
- * Keeps the app for offline use (registers the service worker) and says "A new version is
- * ready", with the action that takes it. Its code loads beside the first screen, not in it.
+ * Keeps the app for offline use (registers the service worker) and says what there is to say
+ * about it: "A new version is ready", with the action that takes it, or that the device has no
+ * room for an offline copy. Its code loads beside the first screen, not in it.
  */
 export class UpdateNotice extends Component<object, UpdateNoticeState> {
-  override state: UpdateNoticeState = { ready: isUpdateReady() };
+  override state: UpdateNoticeState = { notice: currentNotice() };
   #stop: (() => void) | undefined;
 
   override componentDidMount(): void {
-    this.#stop = onUpdateReady(() => this.setState({ ready: true }));
+    this.#stop = onNotice(() => this.setState({ notice: currentNotice() }));
     if (!import.meta.env.PROD) return;
     // After the page has loaded, so that precaching never competes with the first figure.
     if (document.readyState === "complete") registerServiceWorker();
@@ -27,7 +35,20 @@ export class UpdateNotice extends Component<object, UpdateNoticeState> {
   }
 
   override render() {
-    if (!this.state.ready) return null;
-    return <Snackbar message="A new version is ready" action={{ label: "Reload", onAction: applyUpdate }} />;
+    switch (this.state.notice) {
+      case "update":
+        return (
+          <Snackbar message="A new version is ready" action={{ label: "Reload", onAction: applyUpdate }} />
+        );
+      case "no-room":
+        return (
+          <Snackbar
+            message="Not enough storage to work offline"
+            action={{ label: "OK", onAction: dismissNotice }}
+          />
+        );
+      default:
+        return null;
+    }
   }
 }

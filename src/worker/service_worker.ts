@@ -115,11 +115,20 @@ function mend(): Promise<void> {
   return mending;
 }
 
+/** Says something to this folder's pages, the ones no worker controls yet included. */
+async function tellPages(message: { readonly type: string }): Promise<void> {
+  const pages = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  for (const page of pages) if (page.url.startsWith(scope.href)) page.postMessage(message);
+}
+
 self.addEventListener("install", (event) => {
   event.waitUntil(
     fill().catch(async (error: unknown) => {
       // Not installed: nothing of it is left taking room, and the next visit tries again.
       await caches.delete(cacheName);
+      // Without an older version to fall back on, the app does not work offline at all: say so.
+      const noRoom = error instanceof DOMException && error.name === "QuotaExceededError";
+      if (noRoom && !self.registration.active) await tellPages({ type: "no-room" });
       throw error;
     }),
   );
