@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openAppAt, openPhone, useChromium } from "./browser.ts";
+import { faultyHost } from "./faulty_host.ts";
 import { buildInto, host, installed, scratchFolder, siteWith } from "./hosting.ts";
 
 const browser = useChromium();
@@ -77,6 +78,43 @@ describe("two copies in two folders of one site", () => {
     const names = await page.evaluate(() => caches.keys());
     expect(names.filter((name) => name.startsWith("morvane-"))).toEqual(["morvane-fedcba9876543210"]);
     await phone.context.close();
+    await served.close();
+  });
+});
+
+describe("a version published while a first visit is open", () => {
+  it("never takes over the page of the version before: the page offers the new one", async () => {
+    await version("live", "v1");
+    const served = await host({ root: join(site.path, "live") });
+    let publish = () => {};
+    const published = new Promise<void>((resolve) => {
+      publish = resolve;
+    });
+    // The worker's script is asked for once the page has loaded: the new version lands in between.
+    const slow = await faultyHost(served.url, async (request) => {
+      if (request.url?.endsWith("/sw.js")) await published;
+      return undefined;
+    });
+    const phone = await openPhone(browser(), { serviceWorkers: "allow", reducedMotion: "reduce" });
+    let page = await openAppAt(phone, slow.url);
+    await expect.poll(() => slow.asked.includes("/sw.js")).toBe(true);
+    await version("live", "v2");
+    publish();
+
+    await newVersionNotice(page).waitFor({ timeout: 20_000 });
+    const worker = await page.evaluate(async () => {
+      const ready = await navigator.serviceWorker.ready;
+      return { active: ready.active?.state, controlled: navigator.serviceWorker.controller !== null };
+    });
+    expect(worker).toEqual({ active: "activated", controlled: false });
+
+    await Promise.all([page.waitForEvent("load"), newVersionNotice(page).getByRole("button").tap()]);
+    page = await openAppAt(phone, page.url());
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await sourceShown(page)).toBe("https://example.org/morvane-v2");
+    expect(await page.getByRole("status").count()).toBe(0);
+    await phone.context.close();
+    await slow.close();
     await served.close();
   });
 });

@@ -51,18 +51,26 @@ const precacheFile = (url: string, content: string | Uint8Array): PrecacheFile =
   bytes: typeof content === "string" ? Buffer.byteLength(content) : content.byteLength,
 });
 
+/** Names the build in the page, so that the page and the worker can tell whether they are of one build. */
+const BUILD_META = "morvane-build";
+
 function filesUnder(directory: string): string[] {
   return readdirSync(directory, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(directory, join(entry.parentPath, entry.name)).split("\\").join("/"));
 }
 
-/** The worker's script, with the list of files to keep written in. */
-async function workerScript(precache: { version: string; files: PrecacheFile[] }) {
+/** The worker's script, with the list of files to keep and the build they make written in. */
+async function workerScript(precache: { version: string; files: PrecacheFile[] }, build: string) {
   const { code } = await transformWithOxc(readFileSync(workerSource, "utf8"), workerSource, { lang: "ts" });
-  const script = code.replace(/^export \{\};\n/m, "").replace("__PRECACHE__", JSON.stringify(precache));
-  if (script.includes("__PRECACHE__") || /^\s*(import|export)\b/m.test(script)) {
-    throw new Error("The service worker must be a plain script with one place for the file list");
+  const script = code
+    .replace(/^export \{\};\n/m, "")
+    .replace("__PRECACHE__", JSON.stringify(precache))
+    .replace("__BUILD__", JSON.stringify(build));
+  if (/__PRECACHE__|__BUILD__/.test(script) || /^\s*(import|export)\b/m.test(script)) {
+    throw new Error(
+      "The service worker must be a plain script with one place for the file list and the build",
+    );
   }
   return (await minify("sw.js", script, {})).code;
 }
@@ -89,18 +97,40 @@ export function webApp(): Plugin {
           fileName: "manifest.webmanifest",
           source: `${JSON.stringify(manifest, null, 2)}\n`,
         });
-        const files = [
-          ...Object.values(bundle).map((output) =>
-            precacheFile(output.fileName, output.type === "chunk" ? output.code : output.source),
-          ),
+        const page = bundle["index.html"];
+        if (page?.type !== "asset" || typeof page.source !== "string") {
+          throw new Error("The build has no index.html to name its build in");
+        }
+        const others = [
+          ...Object.values(bundle)
+            .filter((output) => output !== page)
+            .map((output) =>
+              precacheFile(output.fileName, output.type === "chunk" ? output.code : output.source),
+            ),
           ...filesUnder(publicDirectory).map((path) =>
             precacheFile(path, readFileSync(join(publicDirectory, path))),
           ),
         ]
           .filter((file) => !notPrecached.has(file.url) && file.url !== "_headers")
           .sort((a, b) => a.url.localeCompare(b.url));
+        // The build is every file a page loads after itself. The page cannot be part of it, since
+        // it carries the build's name; and two builds that differ only in the page may share a name,
+        // since either page runs on the other's files, which are the same.
+        const build = digest(others.map((file) => `${file.url} ${file.revision}`).join("\n"));
+        page.source = page.source.replace(
+          "</head>",
+          () => `<meta name="${BUILD_META}" content="${build}">\n</head>`,
+        );
+        const files = [...others, precacheFile(page.fileName, page.source)].sort((a, b) =>
+          a.url.localeCompare(b.url),
+        );
+        // Whenever any file changes, the page included: the cache a version fills is its own.
         const version = digest(files.map((file) => `${file.url} ${file.revision}`).join("\n"));
-        this.emitFile({ type: "asset", fileName: "sw.js", source: await workerScript({ version, files }) });
+        this.emitFile({
+          type: "asset",
+          fileName: "sw.js",
+          source: await workerScript({ version, files }, build),
+        });
       },
     },
   };

@@ -3,6 +3,10 @@
  * beside the running one and waits; the page offers to take it, and takes it
  * only when the person says so, reloading once so that it never runs old and
  * new files together. A person who ignores it gets it at the next launch.
+ *
+ * The page and the worker each carry the name of their build. A page loaded
+ * from the network just as a new version was published meets a worker of
+ * another build: that worker leaves it alone, and the page offers the reload.
  */
 
 const HOUR_MS = 3_600_000;
@@ -12,9 +16,12 @@ export type Notice = "update" | "no-room";
 
 const listeners = new Set<() => void>();
 let notice: Notice | undefined;
-/** The installed version that Reload lets in. */
+/** The installed version that Reload lets in; without one, Reload loads the page again. */
 let waiting: ServiceWorker | undefined;
 let reloading = false;
+
+/** The build this page is, from the page itself (the build writes it in). */
+const pageBuild = () => document.querySelector<HTMLMetaElement>('meta[name="morvane-build"]')?.content;
 
 /** Set for the rest of the tab's session once the device had no room for an offline copy. */
 const noRoomKey = () => `morvane no room ${new URL("./", location.href).pathname}`;
@@ -41,6 +48,15 @@ function rememberNoRoom(): void {
   } catch {
     // Without session storage the next visit tries again, and says so again.
   }
+}
+
+/** Asks a worker which build it holds; one of this page's build takes the page over. */
+function introduce(worker: ServiceWorker, build: string | undefined): Promise<unknown> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent<{ build?: unknown }>) => resolve(event.data.build);
+    worker.postMessage({ type: "hello", build }, [channel.port2]);
+  });
 }
 
 /** Registers the worker that keeps the app for offline use. Without one the app still runs. */
@@ -78,6 +94,12 @@ export function registerServiceWorker(): void {
           if (worker.state === "installed" && container.controller) show("update", worker);
         });
       });
+      const build = pageBuild();
+      container.ready
+        .then((ready) => (ready.active ? introduce(ready.active, build) : build))
+        .then((workerBuild) => {
+          if (workerBuild !== build && notice !== "update") show("update");
+        });
       // A phone keeps a tab open for weeks: look for a new version when the app comes back on
       // screen, at most once an hour. The browser itself looks at every launch.
       let lastLook = Date.now();
@@ -112,7 +134,8 @@ export function dismissNotice(): void {
   for (const listener of listeners) listener();
 }
 
-/** Lets the new version take over; the page reloads once it has. */
+/** Takes the new version: lets the waiting one take over (the page reloads once it has), or reloads. */
 export function applyUpdate(): void {
-  waiting?.postMessage({ type: "skip-waiting" });
+  if (waiting) waiting.postMessage({ type: "skip-waiting" });
+  else location.reload();
 }

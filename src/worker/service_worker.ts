@@ -3,7 +3,8 @@
  * opens and shows every screen and flag offline, and answers only for the
  * app's own pages and files. A new version installs beside the old one and
  * takes over only when a page asks (its "Reload"), or when no page of the old
- * one is left, so no page ever runs a mix of the two.
+ * one is left; a page it did not serve itself it takes over only if the page
+ * is of its build. So no page ever runs a mix of two versions.
  *
  * Every file is checked against the build's list as it is kept, and a version
  * with any file wrong is not installed. What goes missing or bad later is put
@@ -27,12 +28,15 @@ interface Precache {
 
 // Written in by the build.
 declare const __PRECACHE__: Precache;
+/** Names every file a page loads after itself; the page carries the same name. */
+declare const __BUILD__: string;
 declare const self: ServiceWorkerGlobalScope;
 
 // A module to the type checker, so that `self` can be the worker's; the build ships it as a plain script.
 export {};
 
 const precache = __PRECACHE__;
+const build = __BUILD__;
 const scope = new URL(self.registration.scope);
 /** Every cache of this folder's copy starts so; a space never appears in a URL's path. */
 const ownCaches = `morvane ${scope.pathname} `;
@@ -148,14 +152,20 @@ self.addEventListener("activate", (event) => {
           : await isOldNamedOwn(name);
         if (older) await caches.delete(name);
       }
-      // The page that installed the first version is served offline from now on, without a reload.
-      await self.clients.claim();
     })(),
   );
 });
 
 self.addEventListener("message", (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === "skip-waiting") void self.skipWaiting();
+  const message = event.data as { type?: unknown; build?: unknown } | null;
+  if (message?.type === "skip-waiting") void self.skipWaiting();
+  if (message?.type === "hello") {
+    event.ports[0]?.postMessage({ build });
+    // A page loaded from the network before this worker came is taken over only if it is of this
+    // build: a page of another would find its own files missing from the cache, and perhaps the host.
+    // Each page says hello once it has loaded: a mend then does not slow its first screen.
+    if (message.build === build) event.waitUntil(Promise.all([self.clients.claim(), mend()]));
+  }
 });
 
 /** Whether a navigation is to the app's own page: its folder, or index.html in it. */
@@ -170,11 +180,11 @@ async function fromCache(url: string, request: Request): Promise<Response> {
   return cached ?? fetch(request);
 }
 
-/** The app's page, with the cache mended at every visit; a kept copy that is missing or damaged is fetched afresh. */
+/** The app's page; a kept copy that is missing or damaged is fetched afresh, and the cache mended. */
 async function thePage(event: FetchEvent, file: PrecacheFile): Promise<Response> {
-  event.waitUntil(mend());
   const cached = await caches.match(appPage, { cacheName });
   if (cached && (await isIntact(cached, file))) return cached;
+  event.waitUntil(mend());
   try {
     return await fetch(event.request);
   } catch (error) {
