@@ -138,7 +138,10 @@ self.addEventListener("install", (event) => {
   );
 });
 
-/** A cache named before caches were named by folder ("morvane-<version>") is this folder's if it holds its page. */
+/**
+ * Caches were named "morvane-<version>" before they were named by folder: such a cache is this
+ * folder's if it holds this folder's page.
+ */
 async function isOldNamedOwn(name: string): Promise<boolean> {
   return /^morvane-[0-9a-f]+$/.test(name) && (await (await caches.open(name)).match(appPage)) !== undefined;
 }
