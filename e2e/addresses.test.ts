@@ -56,7 +56,8 @@ describe("an address for every screen", () => {
     const page = await openApp(phone, hash);
     await page.waitForFunction(() => location.hash === "#/world");
     expect(await selectedTab(page)).toBe("World");
-    const body = await page.locator("body").innerHTML();
+    // What the page shows, not its inline script, whose chunk names are digests that may hold any letters.
+    const body = await page.locator("#app").innerHTML();
     for (const piece of ["zz", "onerror", "nope", "jpn"]) expect(body).not.toContain(piece);
     expect(await page.locator("img[src=x]").count()).toBe(0);
     expect(phone.errors).toEqual([]);

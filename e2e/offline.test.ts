@@ -18,7 +18,6 @@ describe("install", () => {
       name: "Morvane",
       short_name: "Morvane",
       display: "standalone",
-      orientation: "portrait",
       theme_color: "#1976d2",
       background_color: "#ffffff",
     });

@@ -25,7 +25,8 @@ describe("the precache list the build writes beside the worker (precache.json)",
     const page = await openApp(phone);
     await installed(page);
     const kept = await page.evaluate(async () => {
-      const names = (await caches.keys()).filter((name) => name.startsWith("morvane-"));
+      // The worker keeps one cache per folder and version: "morvane <folder> <version>".
+      const names = (await caches.keys()).filter((name) => /^morvane \/\S* [0-9a-f]+$/.test(name));
       const cache = await caches.open(names[0] ?? "");
       const sizes = await Promise.all(
         (await cache.keys()).map(async (request) => {
@@ -35,7 +36,7 @@ describe("the precache list the build writes beside the worker (precache.json)",
       );
       return { names, sizes };
     });
-    expect(kept.names).toEqual([`morvane-${version}`]);
+    expect(kept.names).toEqual([`morvane / ${version}`]);
     const byUrl = (a: { url: string }, b: { url: string }) => a.url.localeCompare(b.url);
     expect(kept.sizes.sort(byUrl)).toEqual(files.map(({ url, bytes }) => ({ url, bytes })).sort(byUrl));
     await phone.context.close();

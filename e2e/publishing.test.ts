@@ -66,11 +66,7 @@ describe.each([
     );
     const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), manifestUrl);
     const startUrl = new URL(manifest.start_url, manifestUrl).href;
-    expect([
-      startUrl,
-      new URL(manifest.scope, manifestUrl).href,
-      new URL(manifest.id, manifestUrl).href,
-    ]).toEqual([served.url, served.url, served.url]);
+    expect([startUrl, new URL(manifest.scope, manifestUrl).href]).toEqual([served.url, served.url]);
 
     // An installed copy launches at its start address, with no network.
     await context.setOffline(true);

@@ -1,25 +1,41 @@
 import { Component } from "preact";
-import { applyUpdate, isUpdateReady, onUpdateReady, registerServiceWorker } from "../platform/updates.ts";
-import { announce, SnackbarHost } from "./snackbar.tsx";
+import {
+  applyUpdate,
+  currentNotice,
+  dismissNotice,
+  type Notice as OfflineNotice,
+  onNotice,
+  registerServiceWorker,
+} from "../platform/updates.ts";
+import { announce, type Notice, SnackbarHost } from "./snackbar.tsx";
 
-const UPDATE_READY = {
-  message: "A new version is ready",
-  action: { label: "Reload", onAction: applyUpdate },
-  persistent: true,
-} as const;
+const NOTICES: Readonly<Record<OfflineNotice, Notice>> = {
+  update: {
+    message: "A new version is ready",
+    action: { label: "Reload", onAction: applyUpdate },
+    persistent: true,
+  },
+  "no-room": {
+    message: "Not enough storage to work offline",
+    action: { label: "OK", onAction: dismissNotice },
+    persistent: true,
+  },
+};
 
 /**
- * Keeps the app for offline use (registers the service worker), says "A new version is
- * ready" with the action that takes it, and holds the app's one snackbar. Its code loads
- * beside the first screen, not in it.
+ * Keeps the app for offline use (registers the service worker), says what there is to say
+ * about it ("A new version is ready", with the action that takes it, or that the device has no
+ * room for an offline copy), and holds the app's one snackbar. Its code loads beside the first
+ * screen, not in it.
  */
 export class UpdateNotice extends Component {
   #stop: (() => void) | undefined;
-  #announced = false;
+  #shown: OfflineNotice | undefined;
+  #withdraw: (() => void) | undefined;
 
   override componentDidMount(): void {
-    if (isUpdateReady()) this.#announce();
-    this.#stop = onUpdateReady(() => this.#announce());
+    this.#follow();
+    this.#stop = onNotice(() => this.#follow());
     if (!import.meta.env.PROD) return;
     // After the page has loaded, so that precaching never competes with the first figure.
     if (document.readyState === "complete") registerServiceWorker();
@@ -28,12 +44,16 @@ export class UpdateNotice extends Component {
 
   override componentWillUnmount(): void {
     this.#stop?.();
+    this.#withdraw?.();
   }
 
-  #announce(): void {
-    if (this.#announced) return;
-    this.#announced = true;
-    announce(UPDATE_READY);
+  /** Puts the worker's notice of the moment in the snackbar's line, in place of the last one. */
+  #follow(): void {
+    const notice = currentNotice();
+    if (notice === this.#shown) return;
+    this.#withdraw?.();
+    this.#shown = notice;
+    this.#withdraw = notice && announce(NOTICES[notice]);
   }
 
   override render() {
