@@ -4,16 +4,30 @@ import { grouped } from "../widgets/population_display.ts";
 import { inSentence } from "./country_names.ts";
 import { NBSP } from "./growth_text.ts";
 
-let dateFormat: { readonly zone: string | undefined; readonly format: Intl.DateTimeFormat } | undefined;
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
 
-/** "February 4, 2027", in the zone in force now: a formatter keeps the zone it was made in. */
+/**
+ * "February 4, 2027": the en-US long form, in the zone in force (a Date's local fields follow it).
+ * Written out rather than through Intl.DateTimeFormat, whose first use loads the platform's date
+ * data in one long task (over 100 ms on a slow phone) for a form this simple.
+ */
 export function dateText(epochMs: number): string {
-  const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-  if (dateFormat?.zone !== zone) {
-    dateFormat = { zone, format: new Intl.DateTimeFormat("en-US", { dateStyle: "long", timeZone: zone }) };
-  }
+  const date = new Date(epochMs);
   // A date is read as one thing: it never breaks across lines.
-  return dateFormat.format.format(new Date(epochMs)).replaceAll(" ", NBSP);
+  return `${MONTHS[date.getMonth()]}${NBSP}${date.getDate()},${NBSP}${date.getFullYear()}`;
 }
 
 /** "2:03 PM", with a plain space: the same on every platform's locale data. */

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Dropdown } from "./dropdown.tsx";
@@ -235,5 +235,33 @@ describe("Dropdown search", () => {
     expect(screen.queryAllByRole("option").map((option) => option.textContent)).toEqual(["Cuba", "Curaçao"]);
     fireEvent.keyDown(field, { key: "Enter" });
     expect(chosen).toEqual(["Cuba"]);
+  });
+
+  it("answers the letters and keys pressed before the list's code came, in order", async () => {
+    let arrive = () => {};
+    const late = lazyView(
+      () => new Promise<typeof DropdownPopup>((resolve) => (arrive = () => resolve(DropdownPopup))),
+    );
+    const chosen: string[] = [];
+    render(
+      <Dropdown
+        label="Country"
+        value="Croatia"
+        items={names.map((name) => ({ value: name, label: name }))}
+        search={search}
+        popup={late}
+        onChanged={(name) => chosen.push(name)}
+      />,
+    );
+    const button = screen.getByRole("combobox", { name: "Country" });
+    button.focus();
+    for (const key of ["ArrowDown", "ArrowDown", "ArrowDown", "Enter"]) fireEvent.keyDown(button, { key });
+    expect(chosen).toEqual([]);
+    await act(async () => {
+      arrive();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // Opened on Croatia, two down from it is Curaçao.
+    expect(chosen).toEqual(["Curaçao"]);
   });
 });

@@ -34,7 +34,12 @@ interface DropdownState {
   open: boolean;
   /** A letter typed on the closed control, which starts the search. */
   typed: string;
+  /** Keys pressed after opening, before the list had come and taken the focus: it answers them first. */
+  keys: readonly string[];
 }
+
+/** The keys the open list answers, kept for it while its code is on its way. */
+const LIST_KEYS = new Set(["ArrowDown", "ArrowUp", "PageDown", "PageUp", "Enter", "Escape"]);
 
 let nextId = 0;
 
@@ -44,17 +49,17 @@ let nextId = 0;
  * every choice, the current value included.
  */
 export class Dropdown extends Component<DropdownProps, DropdownState> {
-  override state: DropdownState = { open: false, typed: "" };
+  override state: DropdownState = { open: false, typed: "", keys: [] };
 
   readonly #id = `dropdown-${nextId++}`;
   readonly #button = createRef<HTMLButtonElement>();
 
   #open(typed = ""): void {
-    this.setState({ open: true, typed });
+    this.setState({ open: true, typed, keys: [] });
   }
 
   readonly #close = (): void => {
-    this.setState({ open: false, typed: "" });
+    this.setState({ open: false, typed: "", keys: [] });
     this.#button.current?.focus();
   };
 
@@ -72,11 +77,12 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
     const { key } = event;
     const printable = key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
     if (this.state.open) {
-      // Letters typed before the list's field has the focus still go into the search.
-      if (printable) {
-        this.setState({ typed: this.state.typed + key });
-        event.preventDefault();
-      }
+      // Letters typed before the list's field has the focus still go into the search, and keys
+      // still move in the list.
+      if (printable) this.setState({ typed: this.state.typed + key });
+      else if (LIST_KEYS.has(key)) this.setState({ keys: [...this.state.keys, key] });
+      else return;
+      event.preventDefault();
       return;
     }
     if (printable && key !== " ") this.#open(key);
@@ -87,7 +93,7 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
 
   override render() {
     const { items, value, label, search } = this.props;
-    const { open, typed } = this.state;
+    const { open, typed, keys } = this.state;
     const popupId = `${this.#id}-popup`;
     const current = items.find((item) => item.value === value);
     const Popup = this.props.popup.View;
@@ -118,6 +124,7 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
             label={label}
             search={search}
             typed={typed}
+            keys={keys}
             onChoose={this.#choose}
             onClose={this.#close}
           />

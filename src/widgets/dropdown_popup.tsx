@@ -1,4 +1,5 @@
 import { Component, createRef } from "preact";
+import { whenIdle } from "../platform/idle.ts";
 import type { DropdownSearch, MenuItem } from "./dropdown.tsx";
 import { type Found, searchList } from "./word_search.ts";
 
@@ -10,6 +11,8 @@ export interface DropdownPopupProps {
   readonly search: DropdownSearch;
   /** What was typed on the closed control, to start the search with. */
   readonly typed: string;
+  /** Keys pressed before the list was there, answered in order once it is. */
+  readonly keys?: readonly string[] | undefined;
   readonly onChoose: (value: string) => void;
   readonly onClose: () => void;
 }
@@ -29,6 +32,9 @@ interface ListSearch {
 
 const PAGE_STEP = 10;
 
+/** Every item, in the list's order: what shows with nothing typed. */
+const allOf = (items: readonly MenuItem[]) => (): Found[] => items.map((_, index) => ({ index }));
+
 /**
  * The open list of a Dropdown: a search field, focused at once (a phone shows its keyboard),
  * above the options that match. The field keeps the focus and owns the highlighted option
@@ -40,7 +46,8 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
    * new search: the list can open before they have come.
    */
   #search: ListSearch | undefined;
-  #found: { query: string; shown: Found[] } | undefined;
+  #found: { query: string; items: readonly MenuItem[]; shown: Found[] } | undefined;
+  #cancelIndex: (() => void) | undefined;
   override state: DropdownPopupState = this.#stateFor(this.props.typed);
 
   readonly #field = createRef<HTMLInputElement>();
@@ -50,6 +57,13 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   override componentDidMount(): void {
     this.#field.current?.focus();
     this.componentDidUpdate();
+    this.#replay(this.props.keys ?? []);
+    // Ready for the first letter, without making the list's opening wait for it.
+    this.#cancelIndex = whenIdle(() => this.#index());
+  }
+
+  override componentWillUnmount(): void {
+    this.#cancelIndex?.();
   }
 
   override componentDidUpdate(): void {
@@ -67,8 +81,8 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.#scrollTo = undefined;
   }
 
-  /** The options that match, in the order shown, each with its place in the whole list. */
-  #shown(query = this.state.query): Found[] {
+  /** The search over every item's keys: made at the first letter typed, or in idle time before it. */
+  #index(): ListSearch {
     const { items, search } = this.props;
     if (this.#search?.items !== items || this.#search.search !== search) {
       this.#search = {
@@ -78,7 +92,16 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
       };
       this.#found = undefined;
     }
-    if (this.#found?.query !== query) this.#found = { query, shown: this.#search.find(query) };
+    return this.#search;
+  }
+
+  /** The options that match, in the order shown, each with its place in the whole list. */
+  #shown(query = this.state.query): Found[] {
+    // With nothing typed every option shows, and the list opens without building the search.
+    const find = query.trim() === "" ? allOf(this.props.items) : this.#index().find;
+    if (this.#found?.query !== query || this.#found.items !== this.props.items) {
+      this.#found = { query, items: this.props.items, shown: find(query) };
+    }
     return this.#found.shown;
   }
 
@@ -115,7 +138,19 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   };
 
   readonly #onKeyDown = (event: KeyboardEvent): void => {
-    const { key } = event;
+    if (this.#answer(event.key)) event.preventDefault();
+  };
+
+  /** Answers the keys pressed before the list was there, one after the other as each is drawn. */
+  #replay(keys: readonly string[]): void {
+    const [key, ...rest] = keys;
+    if (key === undefined) return;
+    this.#answer(key);
+    this.setState({}, () => this.#replay(rest));
+  }
+
+  /** Does what `key` does in the list; false for a key that is not the list's. */
+  #answer(key: string): boolean {
     if (key === "ArrowDown") this.#move(1);
     else if (key === "ArrowUp") this.#move(-1);
     else if (key === "PageDown") this.#move(PAGE_STEP);
@@ -129,10 +164,10 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
       } else this.props.onClose();
     } else if (key === "Tab") {
       this.props.onClose();
-      return; // focus moves on as usual
-    } else return;
-    event.preventDefault();
-  };
+      return false; // focus moves on as usual
+    } else return false;
+    return true;
+  }
 
   /** Taps on the open list or its backdrop are not swipes of the page beneath. */
   readonly #stop = (event: Event): void => {
