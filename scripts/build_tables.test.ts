@@ -4,7 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { COUNTRY_MODULE, runTables, WORLD_MODULE } from "./build_tables.ts";
-import { parseCsv } from "./population_csv.ts";
+import { type CsvRecord, parseCsv } from "./csv_reading.ts";
+import { type PopulationData, readPopulationCsv } from "./population_csv.ts";
+import { countryModule, worldModule } from "./table_modules.ts";
 
 const csvUrl = new URL("../data/wpp2019-population.csv", import.meta.url);
 const published = readFileSync(csvUrl, "utf8");
@@ -83,8 +85,8 @@ describe("parseCsv", () => {
       ],
     ],
   ])("reads %s, with the line each record starts on", (_, text, expected) => {
-    const { records, problems } = parseCsv(text);
-    expect(problems).toEqual([]);
+    const records: CsvRecord[] = [];
+    expect(parseCsv(text, (record) => records.push(record)).problem).toBeUndefined();
     expect(records.map((r) => [r.fields, r.line])).toEqual(expected);
   });
 });
@@ -192,8 +194,8 @@ describe("the table generator", () => {
       "no World row first",
       lines.filter((_, i) => i !== 1).join("\n"),
       [
-        'bad.csv:2: the first row after the header must be "World"',
         `bad.csv:${endLine - 1}: expected 234 countries and areas, found 233`,
+        'bad.csv:2: the first row after the header must be "World"',
       ],
     ],
     [
@@ -201,11 +203,51 @@ describe("the table generator", () => {
       withRow("Japan", rowOf("Japan").replace("Japan", '"Japan')),
       [`bad.csv:${lineOf("Japan")}: a quoted field is never closed`],
     ],
+    [
+      "a second difference beyond 2^53, though every figure is safe",
+      withRow(
+        "France",
+        rowOf("France").replace(/,65129731,65273512,65426177,/, ",9007199254740991,0,9007199254740990,"),
+      ),
+      [
+        `bad.csv:${lineOf("France")}: France 2021: the change of the change is 18014398509481981, beyond 9007199254740991 (2^53 − 1), the largest whole number the app holds exactly`,
+      ],
+    ],
+    [
+      "a name holding the names' separator",
+      withRow("Japan", rowOf("Japan").replace("Japan", "Ja|pan")),
+      [`bad.csv:${lineOf("Japan")}: the name holds "|", which separates the names in the tables`],
+    ],
   ])("refuses %s, one line per problem, and leaves the module untouched", (_, contents, expected) => {
     const result = generate(contents);
     expect(result.status).toBe(1);
     expect(result.err).toEqual([...expected, expect.stringMatching(/^tables: .* left unchanged$/)]);
     expect(result.out).toEqual([]);
+    expect(result.untouched).toBe(true);
+  });
+
+  it("says why a file has far too many rows first, then its first 20 problems and how many more", () => {
+    const countries = lines.slice(2, -1);
+    const copies = Array.from({ length: 10 }, () => countries).flat();
+    const result = generate([lines[0], lines[1], ...countries, ...copies, ""].join("\n"));
+    const rows = countries.length * 11;
+    // Each copied row repeats a name, an alpha-2 code and a numeric code.
+    const repeats = copies.flatMap((row, i) => {
+      const [name, alpha2, numeric] = row.split(",");
+      const [line, first] = [countries.length + 3 + i, (i % countries.length) + 3];
+      return [
+        `bad.csv:${line}: "${name}" is already on line ${first}`,
+        `bad.csv:${line}: the alpha-2 code ${alpha2} is already on line ${first}`,
+        `bad.csv:${line}: the numeric code ${numeric} is already on line ${first}`,
+      ];
+    });
+    expect(result.status).toBe(1);
+    expect(result.err).toEqual([
+      `bad.csv:${rows + 3}: expected 234 countries and areas, found ${rows}`,
+      ...repeats.slice(0, 19),
+      `bad.csv: ... and ${repeats.length - 19} more problems`,
+      expect.stringMatching(/^tables: .* left unchanged$/),
+    ]);
     expect(result.untouched).toBe(true);
   });
 
@@ -253,5 +295,53 @@ describe("the table generator", () => {
     ]);
     const after = Buffer.concat([readFileSync(WORLD_MODULE), readFileSync(COUNTRY_MODULE)]);
     expect(Buffer.compare(before, after)).toBe(0);
+  });
+});
+
+describe("the check before writing", () => {
+  const read = readPopulationCsv(readFileSync(csvUrl), { hasFlag: () => true, defaultCountry: "France" });
+  const data = read.data as PopulationData;
+  const france = data.countries.findIndex((row) => row.name === "France");
+
+  it("finds that the modules of the published file give back every figure", () => {
+    expect(worldModule.differences(worldModule.render(data, "x.csv"), data)).toEqual([]);
+    expect(countryModule.differences(countryModule.render(data, "x.csv"), data)).toEqual([]);
+  });
+
+  it("catches figures whose second differences a float cannot hold, had the reader let them through", () => {
+    const people = [
+      9007199254740991,
+      0,
+      9007199254740990,
+      ...(data.countries[france]?.people.slice(3) ?? []),
+    ];
+    const unsafe = {
+      ...data,
+      countries: data.countries.map((row, i) => (i === france ? { ...row, people } : row)),
+    };
+    expect(countryModule.differences(countryModule.render(unsafe, "x.csv"), unsafe)[0]).toMatch(
+      /^France 2021: decodes as -?\d+, not 9007199254740990$/,
+    );
+  });
+
+  it.each([
+    [
+      "the world's",
+      worldModule,
+      "[7713468000,",
+      "[7713468001,",
+      "World 2019: decodes as 7713468001, not 7713468000",
+    ],
+    [
+      "a country's",
+      countryModule,
+      ";886584,-3113,797989,",
+      ";886584,-3113,797990,",
+      "Algeria 2020: decodes as 43851044, not 43851043",
+    ],
+  ] as const)("catches %s figures changed in the module's text", (_, module, from, to, first) => {
+    const text = module.render(data, "x.csv");
+    expect(text).toContain(from);
+    expect(module.differences(text.replace(from, to), data)[0]).toBe(first);
   });
 });
