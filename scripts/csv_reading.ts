@@ -74,19 +74,20 @@ export function parseCsv(
   while (position < text.length) {
     const feed = text.indexOf("\n", position);
     const lineEnd = feed < 0 ? text.length : feed;
-    const plainEnd = text.charCodeAt(lineEnd - 1) === CARRIAGE_RETURN ? lineEnd - 1 : lineEnd;
+    const crlf = feed >= 0 && text.charCodeAt(lineEnd - 1) === CARRIAGE_RETURN;
+    const plainEnd = crlf ? lineEnd - 1 : lineEnd;
     const plain = text.slice(position, plainEnd);
     if (!plain.includes('"') && !plain.includes("\r")) {
       if (plain !== "") onRecord({ fields: plain.split(","), line });
       position = lineEnd + 1;
-      line++;
+      if (feed >= 0) line++;
       continue;
     }
     const record = readRecord(text, position, line);
     if ("problem" in record) return { lineCount: record.line, problem: record.problem };
     if (!(record.fields.length === 1 && record.fields[0] === "")) onRecord({ fields: record.fields, line });
     position = record.next;
-    line = record.line + 1;
+    line = record.next <= text.length ? record.line + 1 : record.line;
   }
   return { lineCount: line };
 }
@@ -252,18 +253,19 @@ export function unsafeDifferenceMessage(label: string, unsafe: { level: number; 
 /**
  * A decimal cell as a whole number of its smallest published unit (`decimals` places), read with
  * integer arithmetic on its digits so that no float rounds it: "253702.97" at 3 places is 253702970.
- * Undefined when the cell is not such a number, or when it needs more places.
+ * Or why it cannot be: not a number, a sign where none may be, more places, too large.
  */
 export function scaledDecimal(
   cell: string,
   decimals: number,
   { signed }: { readonly signed: boolean },
-): number | undefined {
+): { readonly value: number } | { readonly problem: string } {
   const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(cell);
-  if (!match) return undefined;
+  if (!match) return { problem: `"${cell}" is not a number` };
   const [, minus = "", whole = "", fraction = ""] = match;
-  if ((minus && !signed) || fraction.length > decimals) return undefined;
+  if (minus && !signed) return { problem: `"${cell}" cannot be negative` };
+  if (fraction.length > decimals) return { problem: `"${cell}" has more than ${decimals} decimals` };
   const magnitude = Number(whole + fraction.padEnd(decimals, "0"));
-  if (!Number.isSafeInteger(magnitude)) return undefined;
-  return minus && magnitude !== 0 ? -magnitude : magnitude;
+  if (!Number.isSafeInteger(magnitude)) return { problem: `"${cell}" is too large to hold exactly` };
+  return { value: minus && magnitude !== 0 ? -magnitude : magnitude };
 }

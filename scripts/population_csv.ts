@@ -104,6 +104,30 @@ export function wholeFigures(
   return figures;
 }
 
+/** The population file's rows in its order, the World first: the rows every other UN file must have. */
+export const areasOf = (data: PopulationData): readonly PopulationRow[] => [data.world, ...data.countries];
+
+/**
+ * Whether the record's first three fields are the area `expected`, exactly as in the population
+ * file (`populationName`); says so when they are not.
+ */
+export function isArea(
+  record: CsvRecord,
+  expected: AreaRow,
+  populationName: string,
+  problems: ProblemList,
+): boolean {
+  const [name = "", alpha2Code = "", numeric = ""] = record.fields;
+  if (name === expected.name && alpha2Code === expected.alpha2Code && numeric === expected.numeric)
+    return true;
+  const wanted = `${expected.name},${expected.alpha2Code},${expected.numeric}`;
+  problems.add(
+    record.line,
+    `the row must be "${wanted}", as on line ${expected.line} of ${populationName}, not "${name},${alpha2Code},${numeric}"`,
+  );
+  return false;
+}
+
 /** Reports a value met before, with the line it was first on. */
 class FirstLines {
   readonly #lines = new Map<string, number>();

@@ -1,6 +1,6 @@
 /**
  * Every piece of the app that the page's first script does not carry, in one
- * list: the views the first screen does not need and the country tables. Each
+ * list: the views the first screen does not need and the tables. Each
  * loads on first use, or in idle time through `preloadTheRest`, once. No other
  * file of the app calls `import()` (a test holds it to that), and the build
  * checks that none of these is in the first script, so a careless import
@@ -12,6 +12,19 @@ import { lazyView } from "./widgets/lazy_view.tsx";
 /** The 234 countries' names, codes and figures: most of the app's bytes, and not on the first screen. */
 export const countryTables = loadOnce(() =>
   import("./brain/country_tables_built.ts").then((module) => module.countryTables),
+);
+
+/**
+ * The world's and every country's population from 1950 to 2100: for the long view only, loaded
+ * when it is first asked for, never before.
+ */
+export const longSeries = loadOnce(() =>
+  import("./brain/long_series_built.ts").then((module) => module.longSeries),
+);
+
+/** Births, deaths, migration, life expectancy and fertility of every five-year period: for the lines below the figure. */
+export const periodIndicators = loadOnce(() =>
+  import("./brain/period_indicators_built.ts").then((module) => module.periodIndicators),
 );
 
 // Everything that follows the figure, under it and below the first screen: its code loads
