@@ -36,7 +36,7 @@ export class ProblemList {
     if (this.#atLines.length < PROBLEMS_SHOWN) this.#atLines.push({ line, message });
   }
 
-  /** A problem of the file as a whole (its row count, a row it lacks), shown before all others. */
+  /** A problem of the file as a whole (its row count), shown before all others. */
   addAboutFile(line: number, message: string): void {
     this.#count++;
     this.#aboutFile.push({ line, message });

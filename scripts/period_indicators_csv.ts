@@ -141,9 +141,9 @@ export function readPeriodIndicatorsCsv(
     if (!published) return true;
     const units: number[] = [];
     for (const [c, column] of PERIOD_COLUMNS.entries()) {
-      const read = scaledDecimal(cells[c] ?? "", column.decimals, { signed: column.signed });
-      if ("problem" in read) problems.add(line, `${label} ${column.header}: ${read.problem}`);
-      else units.push(read.value);
+      const parsed = scaledDecimal(cells[c] ?? "", column.decimals, { signed: column.signed });
+      if ("problem" in parsed) problems.add(line, `${label} ${column.header}: ${parsed.problem}`);
+      else units.push(parsed.value);
     }
     if (units.length < PERIOD_COLUMNS.length) return false;
     periods.push({ startYear, units, cells });

@@ -5,7 +5,7 @@
  */
 import * as yearTable from "../src/brain/year_table.ts";
 import { NAME_SEPARATOR, PROBLEMS_SHOWN } from "./csv_reading.ts";
-import { DECODE_SERIES_SOURCE, encodeSeries } from "./difference_columns.ts";
+import { DECODE_SERIES_SOURCE, differencesOf, encodeSeries } from "./difference_columns.ts";
 import {
   LONG_DIFFERENCE_ORDER,
   LONG_FIRST_YEAR,
@@ -101,10 +101,7 @@ export const worldPopTable: PopulationYearTable = yearTableFrom(${FIRST_YEAR}, [
  * change, which is small. Rebuilt with whole-number sums, so exactly.
  */
 function encodeCountryFigures(countries: PopulationData["countries"]): string {
-  const changes = countries.map(({ people }) => {
-    const steps = people.slice(1).map((value, i) => value - (people[i] ?? 0));
-    return [people[0] ?? 0, steps[0] ?? 0, ...steps.slice(1).map((step, i) => step - (steps[i] ?? 0))];
-  });
+  const changes = countries.map(({ people }) => differencesOf(people, COUNTRY_DIFFERENCE_ORDER));
   const years = changes[0]?.length ?? 0;
   return Array.from({ length: years }, (_, year) => changes.map((row) => row[year]).join(",")).join(";");
 }
@@ -120,9 +117,7 @@ interface CountryColumns {
 /** The countries' names, codes and figures: loaded on its own, after the first screen, and self-contained. */
 export const countryModule: TableModule<PopulationData> = {
   path: "src/brain/country_columns.ts",
-  render: (data, sourceName) => {
-    if (COUNTRY_DIFFERENCE_ORDER !== 2) throw new Error("The country columns hold second differences");
-    return `${generatedBy(sourceName, "total population on 1 July, in whole people")}
+  render: (data, sourceName) => `${generatedBy(sourceName, "total population on 1 July, in whole people")}
 // Self-contained: it loads after the app has started, and must import nothing from it.
 
 export interface CountryColumns {
@@ -159,8 +154,7 @@ export function decodeCountryColumns(): CountryColumns {
     people: people ?? [],
   };
 }
-`;
-  },
+`,
   differences: (text, data) => {
     const decode = runModule(text).decodeCountryColumns as () => CountryColumns;
     const columns = decode();
