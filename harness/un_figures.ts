@@ -16,9 +16,11 @@ export interface UnRow {
 }
 
 // A path, not a URL: under a simulated DOM the global URL is not Node's.
-const csvPath = resolve(dirname(fileURLToPath(import.meta.url)), "../data/wpp2019-population.csv");
-// The published file has no quoted fields, so a plain split reads it exactly.
-const [headerLine, worldLine, ...countryLines] = readFileSync(csvPath, "utf8").trimEnd().split("\n");
+const dataPath = (file: string) => resolve(dirname(fileURLToPath(import.meta.url)), "../data", file);
+// The published files have no quoted fields, so a plain split reads them exactly.
+const [headerLine, worldLine, ...countryLines] = readFileSync(dataPath("wpp2019-population.csv"), "utf8")
+  .trimEnd()
+  .split("\n");
 if (headerLine !== "name,alpha2,numeric,2019,2020,2021,2022,2023,2024,2025,2026,2027,2028,2029,2030") {
   throw new Error("data/wpp2019-population.csv does not have the expected header");
 }
@@ -35,6 +37,97 @@ export function unCountry(name: string): UnRow {
   const row = unCountries.find((country) => country.name === name);
   if (!row) throw new Error(`No UN row for ${name}`);
   return row;
+}
+
+export interface UnLongRow {
+  readonly name: string;
+  readonly alpha2: string;
+  readonly numeric: number;
+  /** People on 1 July 1950 to 2100. */
+  readonly people: readonly number[];
+}
+
+const [longHeader, ...longLines] = readFileSync(dataPath("wpp2019-population-1950-2100.csv"), "utf8")
+  .trimEnd()
+  .split("\n");
+if (longHeader?.split(",").slice(3).join(",") !== Array.from({ length: 151 }, (_, i) => 1950 + i).join(",")) {
+  throw new Error("data/wpp2019-population-1950-2100.csv does not have the expected header");
+}
+
+/** The World first, then the 234 countries and areas, from data/wpp2019-population-1950-2100.csv. */
+export const unLongRows: readonly UnLongRow[] = longLines.map(rowOf);
+
+export interface UnPeriod {
+  /** 1950, 1955, ..., 2095: the period runs from 1 July of it to 1 July five years later. */
+  readonly startYear: number;
+  /** Whole people over the period. */
+  readonly births: number;
+  readonly deaths: number;
+  readonly netMigrations: number;
+  /** As published. */
+  readonly birthRate: number;
+  readonly deathRate: number;
+  readonly netMigrationRate: number;
+  readonly lifeExpectancy: number;
+  readonly fertility: number;
+}
+
+export interface UnPeriodRow {
+  readonly name: string;
+  readonly alpha2: string;
+  readonly numeric: number;
+  /** Undefined for a small area the UN publishes no figures for. */
+  readonly periods: readonly UnPeriod[] | undefined;
+}
+
+/**
+ * Thousands to whole people by float arithmetic, unlike the app's digit arithmetic: with three
+ * decimals and under a million thousands, the product is within 10^-6 of a whole number, so
+ * rounding it gives that number.
+ */
+const people = (thousands: string) => Math.round(Number(thousands) * 1000);
+
+const periodLines = readFileSync(dataPath("wpp2019-period-indicators.csv"), "utf8").trimEnd().split("\n");
+if (periodLines[0] !== "name,alpha2,numeric,period,Births,Deaths,NetMigrations,CBR,CDR,CNMR,LEx,TFR") {
+  throw new Error("data/wpp2019-period-indicators.csv does not have the expected header");
+}
+const periodRows: UnPeriodRow[] = [];
+for (const line of periodLines.slice(1)) {
+  const [name = "", alpha2 = "", numeric = "", period = "", ...cells] = line.split(",");
+  if (periodRows.at(-1)?.name !== name) {
+    periodRows.push({ name, alpha2, numeric: Number(numeric), periods: cells[0] === "" ? undefined : [] });
+  }
+  const periods = periodRows.at(-1)?.periods as UnPeriod[] | undefined;
+  if (!periods) continue;
+  const [births = "", deaths = "", net = "", cbr = "", cdr = "", cnmr = "", lex = "", tfr = ""] = cells;
+  periods.push({
+    startYear: Number(period.slice(0, 4)),
+    births: people(births),
+    deaths: people(deaths),
+    netMigrations: people(net),
+    birthRate: Number(cbr),
+    deathRate: Number(cdr),
+    netMigrationRate: Number(cnmr),
+    lifeExpectancy: Number(lex),
+    fertility: Number(tfr),
+  });
+}
+
+/** The World first, then the 234 countries and areas, from data/wpp2019-period-indicators.csv. */
+export const unPeriodRows: readonly UnPeriodRow[] = periodRows;
+
+/** The periods of `name` ("World" or a country), or undefined for a small area. */
+export function unPeriods(name: string): readonly UnPeriod[] | undefined {
+  const row = unPeriodRows.find((candidate) => candidate.name === name);
+  if (!row) throw new Error(`No UN period row for ${name}`);
+  return row.periods;
+}
+
+/** The period of `name` starting in `startYear`. */
+export function unPeriod(name: string, startYear: number): UnPeriod {
+  const period = unPeriods(name)?.find((candidate) => candidate.startYear === startYear);
+  if (!period) throw new Error(`No UN period ${startYear} for ${name}`);
+  return period;
 }
 
 /** Runs `work` with local time in `zone` (Node reads TZ afresh at every date operation). */

@@ -1,8 +1,19 @@
 /**
- * Reads the UN population file and refuses anything the app could not show
- * faithfully. Every problem is reported with the line it is on, so that a
- * person fixing the file can go straight to it.
+ * Reads the UN population file (1 July 2019 to 2030) and refuses anything the
+ * app could not show faithfully. Its rows (names, codes, order) are also the
+ * rows every other UN file must have.
  */
+import {
+  type CsvRecord,
+  decodeUtf8,
+  hasHeader,
+  hasWidth,
+  nameProblem,
+  ProblemList,
+  parseCsv,
+  unsafeDifference,
+  unsafeDifferenceMessage,
+} from "./csv_reading.ts";
 
 export const FIRST_YEAR = 2019;
 const LAST_YEAR = 2030;
@@ -10,29 +21,31 @@ export const YEARS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) =
 const HEADER = ["name", "alpha2", "numeric", ...YEARS.map(String)];
 /** The app's texts (its description, its list) speak of this many. */
 const COUNTRY_COUNT = 234;
+/** The UN's code for the world; it has no alpha-2 code. */
+const WORLD_NUMERIC = "900";
+/** The country columns hold second differences (scripts/build_tables.ts). */
+export const COUNTRY_DIFFERENCE_ORDER = 2;
 
-interface CountryRow {
+/** One row of a UN file: an area, its codes, and where the population file has it. */
+export interface AreaRow {
   readonly name: string;
-  readonly numericCode: number;
+  /** Empty for the world. */
   readonly alpha2Code: string;
+  /** Three digits, as written in the file. */
+  readonly numeric: string;
+  readonly numericCode: number;
+  /** The row's line in the population file. */
+  readonly line: number;
+}
+
+export interface PopulationRow extends AreaRow {
+  /** People on 1 July of each year from FIRST_YEAR. */
   readonly people: readonly number[];
 }
 
 export interface PopulationData {
-  readonly world: readonly number[];
-  readonly countries: readonly CountryRow[];
-}
-
-interface Problem {
-  /** 1-based line of the file. */
-  readonly line: number;
-  readonly message: string;
-}
-
-interface CsvRecord {
-  readonly fields: string[];
-  /** The line the record starts on. */
-  readonly line: number;
+  readonly world: PopulationRow;
+  readonly countries: readonly PopulationRow[];
 }
 
 interface ReadOptions {
@@ -42,191 +55,188 @@ interface ReadOptions {
   readonly defaultCountry: string;
 }
 
-type ReadResult =
-  | { readonly data: PopulationData; readonly problems: readonly [] }
-  | { readonly data: undefined; readonly problems: readonly Problem[] };
+export interface ReadResult<T> {
+  /** Only when the file has no problem at all. */
+  readonly data: T | undefined;
+  readonly problems: ProblemList;
+}
 
-/** RFC 4180 records: quoted fields may hold commas, quotes ("") and line breaks. Blank lines are skipped. */
-export function parseCsv(text: string): { records: CsvRecord[]; problems: Problem[] } {
-  const records: CsvRecord[] = [];
-  let fields: string[] = [];
-  let field = "";
-  let quoted = false;
-  let line = 1;
-  let recordLine = 1;
-  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  const endRecord = () => {
-    fields.push(field);
-    if (!(fields.length === 1 && fields[0] === "")) records.push({ fields, line: recordLine });
-    fields = [];
-    field = "";
-  };
-  for (; i < text.length; i++) {
-    const char = text[i];
-    if (char === "\n" || (char === "\r" && text[i + 1] !== "\n")) line++;
-    if (quoted) {
-      if (char !== '"') field += char;
-      else if (text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else quoted = false;
-    } else if (char === '"' && field === "") quoted = true;
-    else if (char === ",") {
-      fields.push(field);
-      field = "";
-    } else if (char === "\n" || char === "\r") {
-      if (char === "\r" && text[i + 1] === "\n") {
-        i++;
-        line++;
-      }
-      endRecord();
-      recordLine = line;
-    } else field += char;
+/** Whether `text` is one or more digits 0-9 (and nothing else: no sign, point or space). */
+function isDigits(text: string): boolean {
+  if (text === "") return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return false;
   }
-  if (quoted) return { records, problems: [{ line: recordLine, message: "a quoted field is never closed" }] };
-  if (field !== "" || fields.length > 0) endRecord();
-  return { records, problems: [] };
+  return true;
 }
 
-/** Lines that are not valid UTF-8: a file saved in another encoding would show wrong letters. */
-function invalidUtf8Lines(bytes: Uint8Array): Problem[] {
-  const decoder = new TextDecoder("utf-8", { fatal: true });
-  const problems: Problem[] = [];
-  let start = 0;
-  let line = 1;
-  for (let i = 0; i <= bytes.length; i++) {
-    if (i < bytes.length && bytes[i] !== 0x0a) continue;
-    try {
-      decoder.decode(bytes.subarray(start, i));
-    } catch {
-      problems.push({ line, message: "not valid UTF-8 (save the file as UTF-8)" });
+/**
+ * A row's whole figures from its cells, or undefined when one is not a whole number the app can
+ * hold exactly, nor every difference the tables store of them (`order`); each fault is reported.
+ */
+export function wholeFigures(
+  cells: readonly string[],
+  years: readonly number[],
+  { line, label, order }: { readonly line: number; readonly label: string; readonly order: number },
+  problems: ProblemList,
+): number[] | undefined {
+  let fine = true;
+  const figures: number[] = [];
+  for (let i = 0; i < cells.length; i++) {
+    const cell = cells[i] ?? "";
+    const figure = Number(cell);
+    if (!isDigits(cell)) {
+      problems.add(line, `${label} ${years[i]}: "${cell}" is not a whole number of people`);
+      fine = false;
+    } else if (!Number.isSafeInteger(figure)) {
+      problems.add(line, `${label} ${years[i]}: ${cell} is too large to hold exactly`);
+      fine = false;
     }
-    start = i + 1;
-    line++;
+    figures.push(figure);
   }
-  return problems;
+  if (!fine) return undefined;
+  const unsafe = unsafeDifference(figures, order);
+  if (unsafe) {
+    problems.add(line, unsafeDifferenceMessage(`${label} ${years[unsafe.index]}`, unsafe));
+    return undefined;
+  }
+  return figures;
 }
 
-const codePoint = (char: string) =>
-  `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0")}`;
+/** The population file's rows in its order, the World first: the rows every other UN file must have. */
+export const areasOf = (data: PopulationData): readonly PopulationRow[] => [data.world, ...data.countries];
 
-/** Why a name cannot be shown and looked up as it stands, or undefined when it can. */
-function nameProblem(name: string): string | undefined {
-  if (name === "") return "the name is empty";
-  if (name.trim() !== name) return `the name "${name.trim()}" has spaces around it`;
-  // Control, format (zero-width and direction marks), separator, private and unassigned characters.
-  const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\p{Cs}]/u.exec(name)?.[0];
-  if (invisible) return `the name holds an invisible or control character, ${codePoint(invisible)}`;
-  const space = /[^\S ]/u.exec(name)?.[0];
-  if (space) return `the name holds a space other than U+0020, ${codePoint(space)}`;
-  if (name.includes("\uFFFD")) return "the name holds U+FFFD, the mark of a badly decoded file";
-  if (name.normalize("NFC") !== name)
-    return "the name is not in Unicode NFC form (accents as separate marks)";
-  return undefined;
+/**
+ * Whether the record's first three fields are the area `expected`, exactly as in the population
+ * file (`populationName`); says so when they are not.
+ */
+export function isArea(
+  record: CsvRecord,
+  expected: AreaRow,
+  populationName: string,
+  problems: ProblemList,
+): boolean {
+  const [name = "", alpha2Code = "", numeric = ""] = record.fields;
+  if (name === expected.name && alpha2Code === expected.alpha2Code && numeric === expected.numeric)
+    return true;
+  const wanted = `${expected.name},${expected.alpha2Code},${expected.numeric}`;
+  problems.add(
+    record.line,
+    `the row must be "${wanted}", as on line ${expected.line} of ${populationName}, not "${name},${alpha2Code},${numeric}"`,
+  );
+  return false;
 }
 
-function figuresOf(fields: readonly string[], line: number, label: string, problems: Problem[]): number[] {
-  return fields.slice(3).map((cell, i) => {
-    const year = YEARS[i];
-    if (!/^\d+$/.test(cell)) {
-      problems.push({ line, message: `${label} ${year}: "${cell}" is not a whole number of people` });
-      return 0;
-    }
-    const count = Number(cell);
-    if (!Number.isSafeInteger(count)) {
-      problems.push({ line, message: `${label} ${year}: ${cell} is too large to hold exactly` });
-    }
-    return count;
-  });
+/** Reports a value met before, with the line it was first on. */
+class FirstLines {
+  readonly #lines = new Map<string, number>();
+  constructor(readonly problems: ProblemList) {}
+
+  /** Whether `value` is new; reports it when it is not. */
+  once(value: string, line: number, what: string): boolean {
+    const first = this.#lines.get(value);
+    if (first === undefined) this.#lines.set(value, line);
+    else this.problems.add(line, `${what} is already on line ${first}`);
+    return first === undefined;
+  }
 }
 
 /**
  * Reads the figures: a World row first, then one row per country or area.
  * Returns the data only when the file has no problem at all.
  */
-export function readPopulationCsv(bytes: Uint8Array, options: ReadOptions): ReadResult {
-  const encoding = invalidUtf8Lines(bytes);
-  if (encoding.length > 0) return { data: undefined, problems: encoding };
-  const text = new TextDecoder("utf-8").decode(bytes);
-  const endLine = text.split(/\r\n|\r|\n/).length;
-  const parsed = parseCsv(text);
-  if (parsed.problems.length > 0) return { data: undefined, problems: parsed.problems };
-  const problems: Problem[] = [];
-  const [header, worldRow, ...countryRows] = parsed.records;
-  if (header?.fields.join(",") !== HEADER.join(",")) {
-    problems.push({ line: header?.line ?? 1, message: `the header must be ${HEADER.join(",")}` });
-    return { data: undefined, problems };
-  }
-  const width = (record: CsvRecord) => {
-    if (record.fields.length === HEADER.length) return true;
-    problems.push({
-      line: record.line,
-      message: `${record.fields.length} fields, expected ${HEADER.length}`,
-    });
-    return false;
+export function readPopulationCsv(bytes: Uint8Array, options: ReadOptions): ReadResult<PopulationData> {
+  const problems = new ProblemList();
+  const text = decodeUtf8(bytes, problems);
+  if (text === undefined) return { data: undefined, problems };
+  const names = new FirstLines(problems);
+  const alpha2Codes = new FirstLines(problems);
+  const numericCodes = new FirstLines(problems);
+  let records = 0;
+  let headerIsRight = false;
+  let world: PopulationRow | undefined;
+  const countries: PopulationRow[] = [];
+  let countryRows = 0;
+  let hasDefaultCountry = false;
+
+  const readWorld = (record: CsvRecord) => {
+    const { fields, line } = record;
+    if (fields[0] !== "World") {
+      problems.add(line, 'the first row after the header must be "World"');
+      return;
+    }
+    if (!hasWidth(record, HEADER.length, problems)) return;
+    const [name = "", alpha2Code = "", numeric = ""] = fields;
+    if (alpha2Code !== "" || numeric !== WORLD_NUMERIC) {
+      problems.add(
+        line,
+        `World's codes must be empty and ${WORLD_NUMERIC}, not "${alpha2Code}" and "${numeric}"`,
+      );
+    }
+    const people = wholeFigures(
+      fields.slice(3),
+      YEARS,
+      { line, label: "World", order: COUNTRY_DIFFERENCE_ORDER },
+      problems,
+    );
+    if (people) world = { name, alpha2Code, numeric, numericCode: Number(numeric), line, people };
   };
 
-  let world: number[] = [];
-  if (worldRow?.fields[0] !== "World") {
-    problems.push({
-      line: worldRow?.line ?? endLine,
-      message: 'the first row after the header must be "World"',
-    });
-  } else if (width(worldRow)) {
-    world = figuresOf(worldRow.fields, worldRow.line, "World", problems);
-  }
-
-  const firstLineOf = {
-    name: new Map<string, number>(),
-    alpha2: new Map<string, number>(),
-    numeric: new Map<string, number>(),
-  };
-  const once = (kind: keyof typeof firstLineOf, value: string, line: number, what: string) => {
-    const first = firstLineOf[kind].get(value);
-    if (first === undefined) firstLineOf[kind].set(value, line);
-    else problems.push({ line, message: `${what} is already on line ${first}` });
-  };
-
-  const countries: CountryRow[] = [];
-  for (const record of countryRows) {
-    if (!width(record)) continue;
+  const readCountry = (record: CsvRecord) => {
+    countryRows++;
+    if (!hasWidth(record, HEADER.length, problems)) return;
     const { fields, line } = record;
     const [name = "", alpha2Code = "", numeric = ""] = fields;
     const badName = nameProblem(name);
-    if (badName) problems.push({ line, message: badName });
-    else once("name", name, line, `"${name}"`);
+    if (badName) problems.add(line, badName);
+    else names.once(name, line, `"${name}"`);
+    if (name === options.defaultCountry) hasDefaultCountry = true;
     if (!/^[A-Z]{2}$/.test(alpha2Code)) {
-      problems.push({ line, message: `the alpha-2 code must be two capital letters, not "${alpha2Code}"` });
+      problems.add(line, `the alpha-2 code must be two capital letters, not "${alpha2Code}"`);
     } else {
-      once("alpha2", alpha2Code, line, `the alpha-2 code ${alpha2Code}`);
-      if (!options.hasFlag(alpha2Code)) {
-        problems.push({ line, message: `there is no flag picture for ${alpha2Code}` });
-      }
+      // Looked for once per code: a file of repeated rows must not ask the disk for every one.
+      const isNew = alpha2Codes.once(alpha2Code, line, `the alpha-2 code ${alpha2Code}`);
+      if (isNew && !options.hasFlag(alpha2Code))
+        problems.add(line, `there is no flag picture for ${alpha2Code}`);
     }
     if (!/^\d{3}$/.test(numeric)) {
-      problems.push({ line, message: `the numeric code must be three digits, not "${numeric}"` });
+      problems.add(line, `the numeric code must be three digits, not "${numeric}"`);
     } else {
-      once("numeric", numeric, line, `the numeric code ${numeric}`);
+      numericCodes.once(numeric, line, `the numeric code ${numeric}`);
     }
-    const people = figuresOf(fields, line, badName ? "this row" : name, problems);
-    countries.push({ name, numericCode: Number(numeric), alpha2Code, people });
-  }
+    const label = badName ? "this row" : name;
+    const people = wholeFigures(
+      fields.slice(3),
+      YEARS,
+      { line, label, order: COUNTRY_DIFFERENCE_ORDER },
+      problems,
+    );
+    // Beyond the expected count the file is refused anyway: check its rows, keep none.
+    if (people && countries.length < COUNTRY_COUNT) {
+      countries.push({ name, alpha2Code, numeric, numericCode: Number(numeric), line, people });
+    }
+  };
 
-  if (countryRows.length !== COUNTRY_COUNT) {
-    problems.push({
-      line: endLine,
-      message: `expected ${COUNTRY_COUNT} countries and areas, found ${countryRows.length}`,
-    });
-  }
-  if (!countries.some((row) => row.name === options.defaultCountry)) {
-    problems.push({
-      line: endLine,
-      message: `no row for ${options.defaultCountry}, the country the app opens on`,
-    });
-  }
-  if (problems.length > 0) {
-    problems.sort((a, b) => a.line - b.line);
+  const { lineCount, problem } = parseCsv(text, (record) => {
+    records++;
+    if (records === 1) headerIsRight = hasHeader(record, HEADER, problems);
+    else if (!headerIsRight) return;
+    else if (records === 2) readWorld(record);
+    else readCountry(record);
+  });
+  if (problem) {
+    problems.add(problem.line, problem.message);
     return { data: undefined, problems };
   }
-  return { data: { world, countries }, problems: [] };
+  if (!headerIsRight) return { data: undefined, problems };
+  if (records < 2) problems.add(lineCount, 'the first row after the header must be "World"');
+  if (countryRows !== COUNTRY_COUNT) {
+    problems.addAboutFile(lineCount, `expected ${COUNTRY_COUNT} countries and areas, found ${countryRows}`);
+  }
+  if (!hasDefaultCountry) {
+    problems.add(lineCount, `no row for ${options.defaultCountry}, the country the app opens on`);
+  }
+  if (problems.count > 0 || !world) return { data: undefined, problems };
+  return { data: { world, countries }, problems };
 }

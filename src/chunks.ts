@@ -14,6 +14,19 @@ export const countryTables = loadOnce(() =>
   import("./brain/country_tables_built.ts").then((module) => module.countryTables),
 );
 
+/**
+ * The world's and every country's population from 1950 to 2100: for the long view only, loaded
+ * when it is first asked for, never before.
+ */
+export const longSeries = loadOnce(() =>
+  import("./brain/long_series_built.ts").then((module) => module.longSeries),
+);
+
+/** Births, deaths, migration, life expectancy and fertility of every five-year period: for the lines below the figure. */
+export const periodIndicators = loadOnce(() =>
+  import("./brain/period_indicators_built.ts").then((module) => module.periodIndicators),
+);
+
 // Everything that follows the figure, under it and below the first screen: its code loads
 // beside the first figure, not before it.
 const facts = loadOnce(() => import("./screens/population_facts.tsx"));
