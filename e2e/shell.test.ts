@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
-import { counter, openApp, openPhone, swipe, useChromium } from "./browser.ts";
+import { counter, fingerDown, openApp, openPhone, swipe, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
@@ -99,18 +99,42 @@ describe("the shell", () => {
     await phone.context.close();
   });
 
+  it.each([
+    // Touches that reach the page well after they happened, as on a busy phone: a page that timed
+    // the gesture by when its handlers ran would find the flick slow and the slow swipe quick.
+    ["a flick whose touches come in late still counts", { agoMs: 0, lateMs: 200, everyMs: 20 }, "World"],
+    [
+      "a slow swipe whose touches come in at once springs back",
+      { agoMs: 300, lateMs: 0, everyMs: 100 },
+      "Country",
+    ],
+  ])("takes a swipe's speed from its touches' own times: %s", async (_, { agoMs, lateMs, everyMs }, tab) => {
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
+    const page = await openApp(phone, "#/country");
+    await settled(page);
+    // The page's events count from its start: a touch from before it would not keep its time.
+    await page.waitForFunction((age) => performance.now() > age, agoMs);
+    const finger = await fingerDown(page, 200, 500, agoMs);
+    for (const [i, x] of [220, 240, 260].entries()) {
+      if (i > 0) await page.waitForTimeout(lateMs);
+      await finger.move(x, everyMs * (i + 1));
+    }
+    await page.waitForTimeout(lateMs);
+    await finger.lift(everyMs * 3);
+    await settled(page);
+    expect(await selectedTab(page)).toBe(tab);
+    await phone.context.close();
+  });
+
   it("mounts the page being swiped into view while the finger is down", async () => {
     const phone = await openPhone(browser());
     const page = await openApp(phone);
-    const session = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y: 500, id: 1 }];
-    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(300) });
-    for (const x of [280, 250, 200])
-      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+    const finger = await fingerDown(page, 300, 500);
+    for (const [i, x] of [280, 250, 200].entries()) await finger.move(x, 16 * (i + 1));
     await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 2);
     const country = await page.locator("#page-1").boundingBox();
     expect(country?.x).toBeCloseTo(390 - 100, -1); // the next page has come in as far as the finger moved
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await finger.lift();
     await settled(page);
     await phone.context.close();
   });
