@@ -6,6 +6,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { inZone } from "./time_zone.ts";
 
 export interface UnRow {
   readonly name: string;
@@ -35,17 +36,6 @@ export function unCountry(name: string): UnRow {
   const row = unCountries.find((country) => country.name === name);
   if (!row) throw new Error(`No UN row for ${name}`);
   return row;
-}
-
-/** Runs `work` with local time in `zone` (Node reads TZ afresh at every date operation). */
-export function inZone<T>(zone: string, work: () => T): T {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return work();
-  } finally {
-    process.env.TZ = before;
-  }
 }
 
 /**
