@@ -13,7 +13,7 @@ import { readFileSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { build } from "vite";
+import { dist, productionBuild } from "../harness/build.ts";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
 import { launchChromium, localInstant, openAppAt, openPhone } from "../harness/phone.ts";
 import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
@@ -32,7 +32,6 @@ const TICKS = 300;
 const HOUR = 3_600_000;
 const KB = 1024;
 
-const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const benchOut = fileURLToPath(new URL("../node_modules/.cache/morvane-bench/", import.meta.url));
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -55,13 +54,11 @@ const row = (measure: string, value: string, budget = "", verdict = "") =>
 const meets = (ok: boolean) => (ok ? "meets" : "MISSES");
 
 async function buildAll(): Promise<void> {
-  process.env.NODE_ENV = "production";
-  await build({ logLevel: "warn" });
-  await build({
+  await productionBuild();
+  await productionBuild({
     root: fileURLToPath(new URL(".", import.meta.url)),
     configFile: false,
     base: "./",
-    logLevel: "warn",
     build: {
       outDir: benchOut,
       emptyOutDir: true,

@@ -6,7 +6,7 @@
  */
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { build } from "vite";
+import { dist, productionBuild } from "../harness/build.ts";
 import { launchChromium, openAppAt, openPhone, type PhoneOptions } from "../harness/phone.ts";
 import { startStaticHost } from "./static_host.ts";
 
@@ -80,9 +80,8 @@ const shots: readonly Shot[] = [
   { name: "display-landscape", address: "#/display", options: landscape },
 ];
 
-process.env.NODE_ENV = "production";
-await build({ logLevel: "warn" });
-const host = await startStaticHost({ root: new URL("../dist/", import.meta.url).pathname });
+await productionBuild();
+const host = await startStaticHost({ root: dist });
 const browser = await launchChromium();
 try {
   for (const shot of shots) {

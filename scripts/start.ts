@@ -11,7 +11,7 @@ import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
+import { productionBuild } from "../harness/build.ts";
 import { startStaticHost } from "./static_host.ts";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -53,8 +53,7 @@ function summary(seconds: number): string[] {
 }
 
 const started = performance.now();
-process.env.NODE_ENV = "production";
-await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+await productionBuild({ build: { outDir, emptyOutDir: true } });
 console.log(summary((performance.now() - started) / 1000).join("\n"));
 
 const host = await startStaticHost({
