@@ -1,7 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { counter, openApp, openPhone, useChromium } from "./browser.ts";
+import {
+  chooseCountry,
+  counter,
+  figureShown,
+  openApp,
+  openCountryList,
+  openPhone,
+  showTab,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 
@@ -10,21 +19,16 @@ async function violations(page: Page) {
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
-async function showTab(page: Page, name: string) {
-  await page.getByRole("tab", { name }).tap();
-  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-}
-
 describe("accessibility", () => {
   it("has no axe violation on any tab, the open country list included", async () => {
     // Real time: axe waits on timers of its own.
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
-    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
+    await figureShown(page);
     const found: Record<string, string[]> = { world: await violations(page) };
     await showTab(page, "Country");
     found.country = await violations(page);
-    await page.getByRole("combobox", { name: "Country" }).tap();
+    await openCountryList(page);
     found.countryList = await violations(page);
     await page.keyboard.press("Escape");
     await showTab(page, "About");
@@ -92,8 +96,7 @@ describe("accessibility", () => {
     expect(await overflow(), "world").toEqual([]);
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
     await showTab(page, "Country");
-    await page.getByRole("combobox").tap();
-    await page.getByRole("option", { name: "Bolivia (Plurinational State of)" }).tap();
+    await chooseCountry(page, "Bolivia (Plurinational State of)");
     await page.clock.runFor(1000);
     expect(await overflow(), "country").toEqual([]);
     await showTab(page, "About");

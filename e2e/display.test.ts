@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap } from "../harness/heap.ts";
 import { unCountry, unFigure, unWorld } from "../harness/un_figures.ts";
-import { openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import { countryShown, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 const ZONE = "Asia/Tokyo";
@@ -205,7 +205,7 @@ describe("display mode", () => {
     await page.locator(".display").waitFor();
     expect(new URL(page.url()).hash).toBe("#/display/jp");
     await page.goBack();
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Japan");
+    await countryShown(page, "Japan");
     expect(new URL(page.url()).hash).toBe("#/country/jp");
 
     await page.getByRole("button", { name: "Display mode" }).click();
@@ -218,7 +218,7 @@ describe("display mode", () => {
     expect(await exit.evaluate((button) => getComputedStyle(button).opacity)).toBe("0");
     await page.mouse.move(220, 320);
     await exit.click();
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Japan");
+    await countryShown(page, "Japan");
     expect(phone.consoleLines).toEqual(["Japan"]); // the one choice; display mode chose nothing
     await phone.context.close();
   });

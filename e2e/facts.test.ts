@@ -12,7 +12,16 @@ import {
   unWorld,
   yearBounds,
 } from "../harness/un_figures.ts";
-import { counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import {
+  chooseCountry,
+  counter,
+  figureShown,
+  openApp,
+  openPhone,
+  type PhoneOptions,
+  showTab,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 const ZONE = "Europe/Paris";
@@ -84,10 +93,8 @@ const growth = (page: Page) => page.locator(".growth-line").textContent();
 const linesWorkedOut = (page: Page) => page.clock.runFor(100);
 
 async function countryTab(page: Page, name: string) {
-  await page.getByRole("tab", { name: "Country" }).tap();
-  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-  await page.getByRole("combobox", { name: "Country" }).tap();
-  await page.getByRole("option", { name, exact: true }).tap();
+  await showTab(page, "Country");
+  await chooseCountry(page, name);
   await page.clock.runFor(1000);
   await page.waitForFunction(
     (expected) => document.querySelector(".facts__heading")?.textContent === `${expected} in figures`,
@@ -311,7 +318,7 @@ describe("quality", () => {
   it("is reached by keyboard, and axe finds nothing with the figures shown", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
-    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
+    await figureShown(page);
     await page.waitForSelector(".facts");
     const reached: string[] = [];
     for (let press = 0; press < 8; press++) {

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { baseURL, counter, openApp, openPhone, useChromium } from "./browser.ts";
+import { baseURL, chooseCountry, counter, openApp, openPhone, selectedTab, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
@@ -11,7 +11,7 @@ describe("the first paint", () => {
     await page.goto(baseURL());
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
     expect(await page.getByRole("tab").count()).toBe(3);
-    expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("World");
+    expect(await selectedTab(page)).toBe("World");
     expect(await counter(page).textContent()).toBe("Counting...");
     expect(await counter(page).isVisible()).toBe(true);
     await phone.context.close();
@@ -82,8 +82,7 @@ describe("the first paint", () => {
     expect(response?.headers()["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
     for (const name of ["Country", "About", "World"]) await page.getByRole("tab", { name }).tap();
     await page.getByRole("tab", { name: "Country" }).tap();
-    await page.getByRole("combobox").tap();
-    await page.getByRole("option", { name: "Japan" }).tap();
+    await chooseCountry(page, "Japan");
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
     expect(phone.errors).toEqual([]);
     await phone.context.close();

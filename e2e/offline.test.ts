@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { unCountries } from "../harness/un_figures.ts";
-import { counter, openApp, openPhone, useChromium } from "./browser.ts";
+import { chooseCountry, counter, flagWidth, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
@@ -65,14 +65,8 @@ describe("offline", () => {
       "Tokelau",
       "Zimbabwe",
     ]) {
-      if (name !== "France") {
-        await page.getByRole("combobox", { name: "Country" }).tap();
-        await page.getByRole("option", { name, exact: true }).tap();
-      }
-      const width = await page
-        .locator(".country-screen__flag")
-        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
-      expect(width, name).toBeGreaterThan(0);
+      if (name !== "France") await chooseCountry(page, name);
+      expect(await flagWidth(page), name).toBeGreaterThan(0);
     }
 
     await page.getByRole("tab", { name: "About" }).tap();

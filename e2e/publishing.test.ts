@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { unCountries } from "../harness/un_figures.ts";
-import { counter, openAppAt, openPhone, useChromium } from "./browser.ts";
+import { chooseCountry, counter, flagWidth, openAppAt, openPhone, useChromium } from "./browser.ts";
 import { dist, host, installed, scratchFolder, siteWith } from "./hosting.ts";
 
 const browser = useChromium();
@@ -32,12 +32,8 @@ async function showsEveryScreen(page: Page): Promise<void> {
   ).toBe(true);
   await page.getByRole("tab", { name: "Country" }).tap();
   for (const name of ["Japan", "Micronesia (Fed States of)"]) {
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("option", { name, exact: true }).tap();
-    const flag = await page
-      .locator(".country-screen__flag")
-      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
-    expect(flag, name).toBeGreaterThan(0);
+    await chooseCountry(page, name);
+    expect(await flagWidth(page), name).toBeGreaterThan(0);
   }
   await page.getByRole("tab", { name: "About" }).tap();
   await page.getByRole("link").first().waitFor();
@@ -123,12 +119,8 @@ describe("the service worker", () => {
     await phone.context.setOffline(true);
     await page.getByRole("tab", { name: "Country" }).tap();
     for (const name of ["Bhutan", "Saint Barthélemy", "Zimbabwe"]) {
-      await page.getByRole("combobox", { name: "Country" }).tap();
-      await page.getByRole("option", { name, exact: true }).tap();
-      const width = await page
-        .locator(".country-screen__flag")
-        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
-      expect(width, name).toBeGreaterThan(0);
+      await chooseCountry(page, name);
+      expect(await flagWidth(page), name).toBeGreaterThan(0);
     }
     await phone.context.close();
     await served.close();

@@ -1,11 +1,19 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import {
+  counter,
+  countryCombobox,
+  flagPath,
+  openApp,
+  openCountryList,
+  openPhone,
+  type PhoneOptions,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 
-const combobox = (page: Page) => page.getByRole("combobox", { name: "Country" });
 const field = (page: Page) => page.getByRole("combobox", { name: "Search countries" });
 const shown = (page: Page) =>
   page.getByRole("listbox", { name: "Country" }).getByRole("option").allTextContents();
@@ -19,8 +27,7 @@ async function openList(options: PhoneOptions = {}) {
   });
   const page = await openApp(phone);
   await page.getByRole("tab", { name: "Country" }).tap();
-  await combobox(page).tap();
-  await field(page).waitFor();
+  await openCountryList(page);
   return { ...phone, page };
 }
 
@@ -70,14 +77,10 @@ describe("finding a country by typing", () => {
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("ArrowUp");
     await page.keyboard.press("Enter"); // the second of the four
-    expect(await combobox(page).textContent()).toBe("Guinea");
-    expect(await combobox(page).evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await countryCombobox(page).textContent()).toBe("Guinea");
+    expect(await countryCombobox(page).evaluate((button) => button === document.activeElement)).toBe(true);
     expect(consoleLines).toEqual(["Guinea"]);
-    expect(
-      await page
-        .locator(".country-screen__flag")
-        .evaluate((img: HTMLImageElement) => new URL(img.src).pathname),
-    ).toBe("/flags/gn.webp");
+    expect(await flagPath(page)).toBe("/flags/gn.webp");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^1\d,\d{3},\d{3}$/);
     await context.close();
@@ -95,7 +98,7 @@ describe("finding a country by typing", () => {
     expect(await shown(page)).toHaveLength(234);
     await page.keyboard.press("Escape");
     expect(await field(page).count()).toBe(0);
-    expect(await combobox(page).textContent()).toBe("France");
+    expect(await countryCombobox(page).textContent()).toBe("France");
     expect(consoleLines).toEqual([]);
     await context.close();
   });
@@ -104,7 +107,7 @@ describe("finding a country by typing", () => {
     const { page, context, consoleLines } = await openList();
     await page.keyboard.type("saint");
     await page.getByRole("option", { name: "Saint Lucia" }).tap();
-    expect(await combobox(page).textContent()).toBe("Saint Lucia");
+    expect(await countryCombobox(page).textContent()).toBe("Saint Lucia");
     expect(consoleLines).toEqual(["Saint Lucia"]);
     await context.close();
   });
@@ -113,8 +116,7 @@ describe("finding a country by typing", () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     await page.getByRole("tab", { name: "Country" }).tap();
-    await combobox(page).tap();
-    await field(page).waitFor();
+    await openCountryList(page);
     await page.keyboard.type("gu");
     const pattern = await field(page).evaluate((input) => {
       const active = document.getElementById(input.getAttribute("aria-activedescendant") ?? "");

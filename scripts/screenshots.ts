@@ -8,6 +8,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { dist, productionBuild } from "../harness/build.ts";
 import { launchChromium, openAppAt, openPhone, type PhoneOptions } from "../harness/phone.ts";
+import { chooseCountry, openCountryList, showTab } from "../harness/screens.ts";
 import { startStaticHost } from "./static_host.ts";
 
 const out = new URL("../docs/screenshots/", import.meta.url);
@@ -22,12 +23,8 @@ interface Shot {
 }
 
 const countryTab = async (page: Page, country?: string) => {
-  await page.getByRole("tab", { name: "Country" }).tap();
-  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-  if (country) {
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("option", { name: country, exact: true }).tap();
-  }
+  await showTab(page, "Country");
+  if (country) await chooseCountry(page, country);
   await page.clock.runFor(1000);
 };
 const facts = async (page: Page) => {
@@ -45,8 +42,7 @@ const shots: readonly Shot[] = [
     name: "country-list",
     steps: async (page) => {
       await countryTab(page);
-      await page.getByRole("combobox", { name: "Country" }).tap();
-      await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+      await openCountryList(page);
       await page.keyboard.type("guinea");
     },
   },
