@@ -15,7 +15,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { dist, productionBuild } from "../harness/build.ts";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
-import { launchChromium, localInstant, openAppAt, openPhone } from "../harness/phone.ts";
+import { appLive, launchChromium, openAppAt, openPhone, pauseClockAt } from "../harness/phone.ts";
 import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -213,7 +213,7 @@ async function measureCountryTab(browser: Browser, url: string): Promise<void> {
     const phone = await openPhone(browser);
     await slowDown(phone.page, true);
     await phone.page.goto(url);
-    await phone.page.waitForSelector("#app[data-live]", { state: "attached" });
+    await appLive(phone.page);
     spans.push(
       await phone.page.evaluate(
         () =>
@@ -252,9 +252,7 @@ async function tickPage(browser: Browser, url: string, { showAbout = false } = {
   await phone.context.addInitScript(() => {
     Object.assign(window, { realFrame: window.requestAnimationFrame.bind(window) });
   });
-  const instant = await localInstant(page, [2025, 4, 14, 10, 0, 0]);
-  await page.clock.install({ time: instant - 60_000 });
-  await page.clock.pauseAt(instant);
+  await pauseClockAt(page, [2025, 4, 14, 10, 0, 0]);
   await page.goto(url);
   if (showAbout)
     await page.evaluate(() => (document.querySelectorAll("[role=tab]")[2] as HTMLElement).click());

@@ -1,10 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  axeViolations,
   chooseCountry,
   counter,
   figureShown,
+  focusRingShown,
   openApp,
   openCountryList,
   openPhone,
@@ -14,25 +14,20 @@ import {
 
 const browser = useChromium();
 
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 describe("accessibility", () => {
   it("has no axe violation on any tab, the open country list included", async () => {
     // Real time: axe waits on timers of its own.
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     await figureShown(page);
-    const found: Record<string, string[]> = { world: await violations(page) };
+    const found: Record<string, string[]> = { world: await axeViolations(page) };
     await showTab(page, "Country");
-    found.country = await violations(page);
+    found.country = await axeViolations(page);
     await openCountryList(page);
-    found.countryList = await violations(page);
+    found.countryList = await axeViolations(page);
     await page.keyboard.press("Escape");
     await showTab(page, "About");
-    found.about = await violations(page);
+    found.about = await axeViolations(page);
     expect(found).toEqual({ world: [], country: [], countryList: [], about: [] });
     await phone.context.close();
   });
@@ -40,25 +35,20 @@ describe("accessibility", () => {
   it("shows where the keyboard focus is, on every control", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
-    const focusRing = () =>
-      page.evaluate(() => {
-        const style = getComputedStyle(document.activeElement as Element);
-        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2;
-      });
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("World");
-    expect(await focusRing()).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("combobox");
-    expect(await focusRing()).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("ArrowRight");
     // The About page's code may still be on its way on a first visit.
     await page.getByRole("link").first().waitFor();
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("A");
-    expect(await focusRing()).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
     await phone.context.close();
   });
 

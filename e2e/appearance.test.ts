@@ -1,10 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import {
+  axeViolations,
   chooseCountry,
   counter,
+  focusRingShown,
   openApp,
   openCountryList,
   openPhone,
@@ -106,21 +107,17 @@ describe("the dark theme", () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce", colorScheme: "dark" });
     const page = await openApp(phone);
     await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
-    const violations = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations.map(
-        (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`,
-      );
-    const found: Record<string, string[]> = { world: await violations() };
+    const found: Record<string, string[]> = { world: await axeViolations(page) };
     await showTab(page, "Country");
-    found.country = await violations();
+    found.country = await axeViolations(page);
     await openCountryList(page);
     await page.keyboard.type("sa");
-    found.filtered = await violations();
+    found.filtered = await axeViolations(page);
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
     await page.getByRole("tab", { name: "About" }).tap();
     await page.getByRole("link").first().waitFor();
-    found.about = await violations();
+    found.about = await axeViolations(page);
     expect(found).toEqual({ world: [], country: [], filtered: [], about: [] });
     await phone.context.close();
   });
@@ -203,11 +200,7 @@ describe("forced colours", () => {
     });
     expect(indicator).toEqual({ visible: true });
     await page.keyboard.press("Tab");
-    const ring = await page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement as Element);
-      return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2;
-    });
-    expect(ring).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
 
     await showTab(page, "Country");
     await openCountryList(page);

@@ -2,7 +2,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap } from "../harness/heap.ts";
 import { unCountry, unFigure, unWorld } from "../harness/un_figures.ts";
-import { countryShown, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import {
+  countryShown,
+  layoutShifts,
+  openApp,
+  openPhone,
+  type PhoneOptions,
+  pageNow,
+  recordLayoutShifts,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 const ZONE = "Asia/Tokyo";
@@ -112,7 +121,7 @@ describe("display mode", () => {
     }
     expect(seen).toEqual(["Japan", "India", "World", "Japan", "India", "World", "Japan", "India", "World"]);
     // The figure on screen is the UN file's, for the entry on screen.
-    const instant = await page.evaluate(() => Date.now());
+    const instant = await pageNow(page);
     const title = await shownTitle(page);
     const row = title === "World" ? unWorld : unCountry(title ?? "");
     expect(await shownFigure(page)).toBe(unFigure(row, Math.floor(instant / 1000) * 1000, ZONE));
@@ -254,13 +263,7 @@ describe("display mode", () => {
     // once the frame that draws it has been laid out.
     await page.clock.runFor(1000);
     await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { layoutShifts: shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: "layout-shift" });
-    });
+    await page.evaluate(recordLayoutShifts, false);
     await page.clock.runFor(HOUR);
     const before = await settledHeap(page);
     for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
@@ -270,9 +273,7 @@ describe("display mode", () => {
     expect(await page.locator(".display__layer").count()).toBe(1);
     expect(await settledHeap(page)).toBeLessThan(before + 256 * 1024);
     expect(await wakeLog(page)).toEqual({ requests: 1, releases: 0, held: 1 });
-    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual(
-      [],
-    );
+    expect(await layoutShifts(page)).toEqual([]);
     expect(await shownFigure(page)).not.toBe("Counting...");
     expect(phone.errors).toEqual([]);
     await phone.context.close();

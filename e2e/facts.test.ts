@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
@@ -13,12 +12,14 @@ import {
   yearBounds,
 } from "../harness/un_figures.ts";
 import {
+  axeViolations,
   chooseCountry,
   counter,
   figureShown,
   openApp,
   openPhone,
   type PhoneOptions,
+  pageNow,
   showTab,
   useChromium,
 } from "./browser.ts";
@@ -111,7 +112,7 @@ describe("beyond the figure, at a fixed clock", () => {
     await page.clock.runFor(1000);
     await page.waitForSelector(".facts");
     await linesWorkedOut(page);
-    const instant = await page.evaluate(() => Date.now());
+    const instant = await pageNow(page);
     expect(await counter(page).textContent()).toBe(unFigure(unWorld, instant, ZONE));
     expect(await growth(page)).toBe(growthLine(unWorld, instant));
     expect(await lines(page)).toEqual([milestoneLine(unWorld, instant)]);
@@ -153,7 +154,7 @@ describe("beyond the figure, at a fixed clock", () => {
       const phone = await openPhone(browser(), at(wall));
       const page = await openApp(phone);
       await countryTab(page, name);
-      const instant = await page.evaluate(() => Date.now());
+      const instant = await pageNow(page);
       const row = unCountry(name);
       const other = unCountry(name === "India" ? "China" : "India");
       const order = (t: number) => (unEstimate(other, t, ZONE) ?? 0) > (unEstimate(row, t, ZONE) ?? 0);
@@ -177,7 +178,7 @@ describe("beyond the figure, at a fixed clock", () => {
     const phone = await openPhone(browser(), at(wall));
     const page = await openApp(phone);
     await countryTab(page, name);
-    const instant = await page.evaluate(() => Date.now());
+    const instant = await pageNow(page);
     const row = unCountry(name);
     const { year } = yearBounds(instant, ZONE);
     const still = row.people[year - 2019] === row.people[year + 1 - 2019];
@@ -327,7 +328,7 @@ describe("quality", () => {
     }
     expect(reached).toEqual(expect.arrayContaining(["More", "Show figures", "Share"]));
     await page.getByText("Show figures").click();
-    expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await phone.context.close();
   });
 

@@ -1,6 +1,16 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { baseURL, chooseCountry, counter, openApp, openPhone, selectedTab, useChromium } from "./browser.ts";
+import {
+  baseURL,
+  chooseCountry,
+  counter,
+  layoutShifts,
+  openApp,
+  openPhone,
+  recordLayoutShifts,
+  selectedTab,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 
@@ -20,13 +30,9 @@ describe("the first paint", () => {
   it("is taken over by the script in place: the same nodes, no layout shift", async () => {
     // The clock stands still: only the take-over happens, no tick.
     const phone = await openPhone(browser(), { pausedAt: [2025, 5, 5, 10, 0, 0] });
-    // Mark the prerendered counter and tab bar before any module script runs, and watch for shifts.
+    // Watch for shifts, and mark the prerendered counter and tab bar before any module script runs.
+    await phone.context.addInitScript(recordLayoutShifts, true);
     await phone.context.addInitScript(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { layoutShifts: shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: "layout-shift", buffered: true });
       document.addEventListener("readystatechange", () => {
         if (document.readyState !== "interactive") return;
         for (const selector of ["[role=timer]", "[role=tablist]", ".world-screen__earth"]) {
@@ -44,9 +50,7 @@ describe("the first paint", () => {
     );
     expect(kept).toEqual([true, true, true]);
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual(
-      [],
-    );
+    expect(await layoutShifts(page)).toEqual([]);
     await phone.context.close();
   });
 

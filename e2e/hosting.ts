@@ -46,3 +46,12 @@ export async function installed(page: Page): Promise<void> {
     }
   });
 }
+
+/** What Chromium finds missing for installing the page. */
+export async function installabilityErrors(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
+  await session.detach();
+  // A test context is a private profile, where nothing installs; that one says nothing of the app.
+  return installabilityErrors.filter((error) => error.errorId !== "in-incognito");
+}

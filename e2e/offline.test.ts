@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { unCountries } from "../harness/un_figures.ts";
 import { chooseCountry, counter, flagWidth, openApp, openPhone, useChromium } from "./browser.ts";
+import { installabilityErrors } from "./hosting.ts";
 
 const browser = useChromium();
 
@@ -9,10 +10,7 @@ describe("install", () => {
     const phone = await openPhone(browser(), { serviceWorkers: "allow" });
     const page = await openApp(phone);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const session = await phone.context.newCDPSession(page);
-    const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
-    // A test context is a private profile, where nothing installs; that one says nothing of the app.
-    expect(installabilityErrors.filter((error) => error.errorId !== "in-incognito")).toEqual([]);
+    expect(await installabilityErrors(page)).toEqual([]);
     const manifest = await page.evaluate(async () => (await fetch("/manifest.webmanifest")).json());
     expect(manifest).toMatchObject({
       name: "Morvane",

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { unCountries } from "../harness/un_figures.ts";
-import { chooseCountry, counter, flagWidth, openAppAt, openPhone, useChromium } from "./browser.ts";
-import { dist, host, installed, scratchFolder, siteWith } from "./hosting.ts";
+import { appLive, chooseCountry, counter, flagWidth, openAppAt, openPhone, useChromium } from "./browser.ts";
+import { dist, host, installabilityErrors, installed, scratchFolder, siteWith } from "./hosting.ts";
 
 const browser = useChromium();
 
@@ -53,9 +53,7 @@ describe.each([
     expect(await flagsServed(page)).toEqual([]);
 
     await installed(page);
-    const session = await context.newCDPSession(page);
-    const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
-    expect(installabilityErrors.filter((error) => error.errorId !== "in-incognito")).toEqual([]);
+    expect(await installabilityErrors(page)).toEqual([]);
     const manifestUrl = await page.evaluate(
       () => (document.querySelector("link[rel=manifest]") as HTMLLinkElement).href,
     );
@@ -97,7 +95,7 @@ describe("the service worker", () => {
     }
     // A page the site does not have, inside the app's folder, opens the app.
     await page.goto(new URL("no-such-page#/world", served.url).href);
-    await page.waitForSelector("#app[data-live]", { state: "attached" });
+    await appLive(page);
     expect(page.url()).toBe(`${served.url}#/world`);
 
     await context.setOffline(true);
@@ -105,7 +103,7 @@ describe("the service worker", () => {
     expect(offline).toBeInstanceOf(Error); // the browser's own offline page, not the app
     const app = await context.newPage();
     await app.goto(served.url);
-    await app.waitForSelector("#app[data-live]", { state: "attached" });
+    await appLive(app);
     expect(await counter(app).isVisible()).toBe(true);
     await context.close();
     await served.close();

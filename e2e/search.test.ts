@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  axeViolations,
   counter,
   countryCombobox,
   flagPath,
@@ -133,11 +133,9 @@ describe("finding a country by typing", () => {
       activeText: "Equatorial Guinea",
       expanded: "true",
     });
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(results.violations.map((v) => v.id)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.type("zzz");
-    const empty = await new AxeBuilder({ page }).analyze();
-    expect(empty.violations.map((v) => v.id)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await phone.context.close();
   });
 });

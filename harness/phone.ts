@@ -78,6 +78,16 @@ export async function localInstant(page: Page, wallClock: readonly number[]): Pr
   }, wallClock);
 }
 
+/** The page's clock, in epoch ms: the paused clock's time, when the page has one. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
+/** Installs the page's clock, standing still at a local wall-clock time; install before the page loads. */
+export async function pauseClockAt(page: Page, wallClock: readonly number[]): Promise<void> {
+  const instant = await localInstant(page, wallClock);
+  await page.clock.install({ time: instant - 60_000 });
+  await page.clock.pauseAt(instant);
+}
+
 /** A new phone-size page, its clock paused at `pausedAt` (local time) when given; not yet navigated. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const { pausedAt, ...contextOptions } = options;
@@ -98,19 +108,20 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
-  if (pausedAt) {
-    const instant = await localInstant(page, pausedAt);
-    await page.clock.install({ time: instant - 60_000 });
-    await page.clock.pauseAt(instant);
-  }
+  if (pausedAt) await pauseClockAt(page, pausedAt);
   return { context, page, consoleLines, errors };
 }
 
-/** Loads the app and waits until the prerendered shell has been taken over by the script. */
+/** Waits until the script has taken over the prerendered page: from then on, taps and swipes count. */
+export async function appLive(page: Page): Promise<void> {
+  await page.waitForSelector("#app[data-live]", { state: "attached" });
+}
+
+/** Loads the app and waits until it is live. */
 export async function openAppAt(phonePage: PhonePage, url: string): Promise<Page> {
   const { page } = phonePage;
   await page.goto(url);
-  await page.waitForSelector("#app[data-live]", { state: "attached" });
+  await appLive(page);
   return page;
 }
 
