@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { baseURL, openApp, openPhone, selectedTab, useChromium } from "./browser.ts";
+import { selectedTab } from "../harness/screens.ts";
+import { baseURL, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 

@@ -1,16 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  axeViolations,
-  chooseCountry,
-  counter,
-  figureShown,
-  focusRingShown,
-  openApp,
-  openCountryList,
-  openPhone,
-  showTab,
-  useChromium,
-} from "./browser.ts";
+import { chooseCountry, figureShown, openCountryList, showTab } from "../harness/screens.ts";
+import { axeViolations, counter, focusRingShown, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 

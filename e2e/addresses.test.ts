@@ -1,20 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  baseURL,
   chooseCountry,
-  counter,
   countryCombobox,
   countryShown,
   flagPath,
-  openApp,
-  openAppAt,
-  openPhone,
   pagesSettled,
   selectedTab,
   showTab,
-  useChromium,
-} from "./browser.ts";
+} from "../harness/screens.ts";
+import { baseURL, counter, openApp, openAppAt, openPhone, useChromium } from "./browser.ts";
 import { dist, host, installed } from "./hosting.ts";
 
 const browser = useChromium();

@@ -1,16 +1,14 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { chooseCountry, figureShown, openCountryList, showAbout, showTab } from "../harness/screens.ts";
 import {
   axeViolations,
-  chooseCountry,
   counter,
   focusRingShown,
   openApp,
-  openCountryList,
   openPhone,
   type PhoneOptions,
-  showTab,
   useChromium,
 } from "./browser.ts";
 
@@ -106,7 +104,7 @@ describe("the dark theme", () => {
   it("has no axe violation on any tab, the filtered list included", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce", colorScheme: "dark" });
     const page = await openApp(phone);
-    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
+    await figureShown(page);
     const found: Record<string, string[]> = { world: await axeViolations(page) };
     await showTab(page, "Country");
     found.country = await axeViolations(page);
@@ -115,8 +113,7 @@ describe("the dark theme", () => {
     found.filtered = await axeViolations(page);
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
-    await page.getByRole("tab", { name: "About" }).tap();
-    await page.getByRole("link").first().waitFor();
+    await showAbout(page);
     found.about = await axeViolations(page);
     expect(found).toEqual({ world: [], country: [], filtered: [], about: [] });
     await phone.context.close();
@@ -180,8 +177,7 @@ describe("the person's text size", () => {
         .evaluate((element) => getComputedStyle(element).fontSize);
       expect(Number.parseFloat(option)).toBeCloseTo(size, 1);
       await page.keyboard.press("Escape");
-      await page.getByRole("tab", { name: "About" }).tap();
-      await page.getByRole("link").first().waitFor();
+      await showAbout(page);
       problems.about = await trouble(page);
       expect(problems).toEqual({ world: [], country: [], list: [], about: [] });
       await phone.context.close();

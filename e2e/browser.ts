@@ -4,7 +4,6 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { launchChromium, openAppAt, type PhonePage } from "../harness/phone.ts";
 
 export * from "../harness/phone.ts";
-export * from "../harness/screens.ts";
 
 /** Where the global setup serves the build. */
 export const baseURL = (): string => inject("baseURL");

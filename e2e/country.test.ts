@@ -1,17 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { chooseCountry, countryCombobox, selectedTab, showTab } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
-import {
-  chooseCountry,
-  counter,
-  countryCombobox,
-  openApp,
-  openPhone,
-  type PhonePage,
-  selectedTab,
-  showTab,
-  useChromium,
-} from "./browser.ts";
+import { counter, openApp, openPhone, type PhonePage, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 

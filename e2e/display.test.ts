@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap } from "../harness/heap.ts";
+import { countryShown } from "../harness/screens.ts";
 import { unCountry, unFigure, unWorld } from "../harness/un_figures.ts";
 import {
-  countryShown,
   layoutShifts,
   openApp,
   openPhone,

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
+import { chooseCountry, figureShown, showTab } from "../harness/screens.ts";
 import {
   firstSecondWhere,
   type UnRow,
@@ -13,14 +14,11 @@ import {
 } from "../harness/un_figures.ts";
 import {
   axeViolations,
-  chooseCountry,
   counter,
-  figureShown,
   openApp,
   openPhone,
   type PhoneOptions,
   pageNow,
-  showTab,
   useChromium,
 } from "./browser.ts";
 

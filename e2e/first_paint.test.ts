@@ -1,14 +1,13 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { chooseCountry, selectedTab } from "../harness/screens.ts";
 import {
   baseURL,
-  chooseCountry,
   counter,
   layoutShifts,
   openApp,
   openPhone,
   recordLayoutShifts,
-  selectedTab,
   useChromium,
 } from "./browser.ts";
 

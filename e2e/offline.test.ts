@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { chooseCountry, flagWidth } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
-import { chooseCountry, counter, flagWidth, openApp, openPhone, useChromium } from "./browser.ts";
+import { counter, openApp, openPhone, useChromium } from "./browser.ts";
 import { installabilityErrors } from "./hosting.ts";
 
 const browser = useChromium();

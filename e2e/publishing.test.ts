@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { chooseCountry, flagWidth, showAbout } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
-import { appLive, chooseCountry, counter, flagWidth, openAppAt, openPhone, useChromium } from "./browser.ts";
+import { appLive, counter, openAppAt, openPhone, useChromium } from "./browser.ts";
 import { dist, host, installabilityErrors, installed, scratchFolder, siteWith } from "./hosting.ts";
 
 const browser = useChromium();
@@ -35,8 +36,7 @@ async function showsEveryScreen(page: Page): Promise<void> {
     await chooseCountry(page, name);
     expect(await flagWidth(page), name).toBeGreaterThan(0);
   }
-  await page.getByRole("tab", { name: "About" }).tap();
-  await page.getByRole("link").first().waitFor();
+  await showAbout(page);
   expect(await page.getByRole("link").count()).toBe(3);
 }
 

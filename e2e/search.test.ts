@@ -1,16 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-  axeViolations,
-  counter,
-  countryCombobox,
-  flagPath,
-  openApp,
-  openCountryList,
-  openPhone,
-  type PhoneOptions,
-  useChromium,
-} from "./browser.ts";
+import { countryCombobox, flagPath, openCountryList } from "../harness/screens.ts";
+import { axeViolations, counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 

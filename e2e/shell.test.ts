@@ -2,17 +2,8 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
-import {
-  counter,
-  fingerDown,
-  openApp,
-  openPhone,
-  pagesSettled,
-  selectedTab,
-  showTab,
-  swipe,
-  useChromium,
-} from "./browser.ts";
+import { pagesSettled, selectedTab, showTab } from "../harness/screens.ts";
+import { counter, fingerDown, openApp, openPhone, swipe, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 

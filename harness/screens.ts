@@ -15,6 +15,12 @@ export async function showTab(page: Page, name: string): Promise<void> {
   await pagesSettled(page);
 }
 
+/** Taps the About tab and waits for its text, which may still be loading on a first visit. */
+export async function showAbout(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "About" }).tap();
+  await page.getByRole("link").first().waitFor();
+}
+
 /** Waits until the counter on screen shows a figure (on a running clock). */
 export const figureShown = (page: Page) =>
   page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");

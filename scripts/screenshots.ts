@@ -8,7 +8,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { dist, productionBuild } from "../harness/build.ts";
 import { launchChromium, openAppAt, openPhone, type PhoneOptions } from "../harness/phone.ts";
-import { chooseCountry, openCountryList, showTab } from "../harness/screens.ts";
+import { chooseCountry, openCountryList, showAbout, showTab } from "../harness/screens.ts";
 import { startStaticHost } from "./static_host.ts";
 
 const out = new URL("../docs/screenshots/", import.meta.url);
@@ -46,13 +46,7 @@ const shots: readonly Shot[] = [
       await page.keyboard.type("guinea");
     },
   },
-  {
-    name: "about",
-    steps: async (page) => {
-      await page.getByRole("tab", { name: "About" }).tap();
-      await page.getByRole("link").first().waitFor();
-    },
-  },
+  { name: "about", steps: showAbout },
   { name: "world-dark", options: dark },
   { name: "country-dark", options: dark, steps: (page) => countryTab(page, "India") },
   {
