@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { chooseCountry, figureShown, openCountryList, showTab } from "../harness/screens.ts";
-import { axeViolations, counter, focusRingShown, openApp, openPhone, useChromium } from "./browser.ts";
+import { chooseCountry, figureShown, showTab } from "../harness/screens.ts";
+import { axeOnEveryScreen, counter, focusRingShown, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
@@ -10,15 +10,7 @@ describe("accessibility", () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
     await figureShown(page);
-    const found: Record<string, string[]> = { world: await axeViolations(page) };
-    await showTab(page, "Country");
-    found.country = await axeViolations(page);
-    await openCountryList(page);
-    found.countryList = await axeViolations(page);
-    await page.keyboard.press("Escape");
-    await showTab(page, "About");
-    found.about = await axeViolations(page);
-    expect(found).toEqual({ world: [], country: [], countryList: [], about: [] });
+    expect(await axeOnEveryScreen(page)).toEqual({ world: [], country: [], list: [], about: [] });
     await phone.context.close();
   });
 

@@ -3,7 +3,7 @@ import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { chooseCountry, figureShown, openCountryList, showAbout, showTab } from "../harness/screens.ts";
 import {
-  axeViolations,
+  axeOnEveryScreen,
   counter,
   focusRingShown,
   openApp,
@@ -105,17 +105,7 @@ describe("the dark theme", () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce", colorScheme: "dark" });
     const page = await openApp(phone);
     await figureShown(page);
-    const found: Record<string, string[]> = { world: await axeViolations(page) };
-    await showTab(page, "Country");
-    found.country = await axeViolations(page);
-    await openCountryList(page);
-    await page.keyboard.type("sa");
-    found.filtered = await axeViolations(page);
-    await page.keyboard.press("Escape");
-    await page.keyboard.press("Escape");
-    await showAbout(page);
-    found.about = await axeViolations(page);
-    expect(found).toEqual({ world: [], country: [], filtered: [], about: [] });
+    expect(await axeOnEveryScreen(page, "sa")).toEqual({ world: [], country: [], list: [], about: [] });
     await phone.context.close();
   });
 });

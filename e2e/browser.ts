@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 import { launchChromium, openAppAt, type PhonePage } from "../harness/phone.ts";
+import { openCountryList, showAbout, showTab } from "../harness/screens.ts";
 
 export * from "../harness/phone.ts";
 
@@ -32,6 +33,21 @@ export function useChromium(): () => Browser {
 export async function axeViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** What axe finds on each screen in turn: World, Country, its open list (narrowed by `typed`), About. */
+export async function axeOnEveryScreen(page: Page, typed = ""): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = { world: await axeViolations(page) };
+  await showTab(page, "Country");
+  found.country = await axeViolations(page);
+  await openCountryList(page);
+  if (typed) await page.keyboard.type(typed);
+  found.list = await axeViolations(page);
+  if (typed) await page.keyboard.press("Escape"); // clears the search; the next closes the list
+  await page.keyboard.press("Escape");
+  await showAbout(page);
+  found.about = await axeViolations(page);
+  return found;
 }
 
 /** Whether the element with the keyboard focus shows it: an outline of 2 px or more. */

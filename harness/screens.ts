@@ -15,9 +15,9 @@ export async function showTab(page: Page, name: string): Promise<void> {
   await pagesSettled(page);
 }
 
-/** Taps the About tab and waits for its text, which may still be loading on a first visit. */
+/** Shows the About tab and waits for its text, which may still be loading on a first visit. */
 export async function showAbout(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "About" }).tap();
+  await showTab(page, "About");
   await page.getByRole("link").first().waitFor();
 }
 
