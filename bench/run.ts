@@ -13,9 +13,9 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { build } from "vite";
+import { dist, productionBuild } from "../harness/build.ts";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
-import { launchChromium, openAppAt, openPhone } from "../harness/phone.ts";
+import { appLive, launchChromium, openAppAt, openPhone } from "../harness/phone.ts";
 import { readPrecache } from "../harness/precache.ts";
 import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
 
@@ -34,7 +34,6 @@ const TICK_WINDOW_MS = 60_000;
 const HOUR = 3_600_000;
 const KB = 1024;
 
-const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const benchOut = fileURLToPath(new URL("../node_modules/.cache/morvane-bench/", import.meta.url));
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -57,13 +56,11 @@ const row = (measure: string, value: string, budget = "", verdict = "") =>
 const meets = (ok: boolean) => (ok ? "meets" : "MISSES");
 
 async function buildAll(): Promise<void> {
-  process.env.NODE_ENV = "production";
-  await build({ logLevel: "warn" });
-  await build({
+  await productionBuild();
+  await productionBuild({
     root: fileURLToPath(new URL(".", import.meta.url)),
     configFile: false,
     base: "./",
-    logLevel: "warn",
     build: {
       outDir: benchOut,
       emptyOutDir: true,
@@ -301,7 +298,7 @@ async function measureCountryTab(browser: Browser, url: string): Promise<void> {
     const phone = await openPhone(browser);
     await slowDown(phone.page, true);
     await phone.page.goto(url);
-    await phone.page.waitForSelector("#app[data-live]", { state: "attached" });
+    await appLive(phone.page);
     spans.push(
       await phone.page.evaluate(
         () =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { selectedTab } from "../harness/screens.ts";
 import { baseURL, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
@@ -72,7 +73,7 @@ describe("the About tab", () => {
     expect(outside).toEqual(hrefs.map((href) => new URL(href).href));
     expect(context.pages()).toEqual([page]);
     expect(page.url()).toBe(`${baseURL()}#/about`);
-    expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("About");
+    expect(await selectedTab(page)).toBe("About");
     await context.close();
   });
 });

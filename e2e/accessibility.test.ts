@@ -1,62 +1,38 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { counter, openApp, openPhone, useChromium } from "./browser.ts";
+import { chooseCountry, figureShown, showTab } from "../harness/screens.ts";
+import { axeOnEveryScreen, counter, focusRingShown, openApp, openPhone, useChromium } from "./browser.ts";
 
 const browser = useChromium();
-
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
-async function showTab(page: Page, name: string) {
-  await page.getByRole("tab", { name }).tap();
-  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-}
 
 describe("accessibility", () => {
   it("has no axe violation on any tab, the open country list included", async () => {
     // Real time: axe waits on timers of its own.
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
-    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
-    const found: Record<string, string[]> = { world: await violations(page) };
-    await showTab(page, "Country");
-    found.country = await violations(page);
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    found.countryList = await violations(page);
-    await page.keyboard.press("Escape");
-    await showTab(page, "About");
-    found.about = await violations(page);
-    expect(found).toEqual({ world: [], country: [], countryList: [], about: [] });
+    await figureShown(page);
+    expect(await axeOnEveryScreen(page)).toEqual({ world: [], country: [], list: [], about: [] });
     await phone.context.close();
   });
 
   it("shows where the keyboard focus is, on every control", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
-    const focusRing = () =>
-      page.evaluate(() => {
-        const style = getComputedStyle(document.activeElement as Element);
-        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2;
-      });
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("World");
-    expect(await focusRing()).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press("ArrowRight");
     // Like About's, the Country page's code may still be on its way on a first visit.
     await page.getByRole("combobox", { name: "Country" }).waitFor();
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("combobox");
-    expect(await focusRing()).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("ArrowRight");
     // The About page's code may still be on its way on a first visit.
     await page.getByRole("link").first().waitFor();
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("A");
-    expect(await focusRing()).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
     await phone.context.close();
   });
 
@@ -94,8 +70,7 @@ describe("accessibility", () => {
     expect(await overflow(), "world").toEqual([]);
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
     await showTab(page, "Country");
-    await page.getByRole("combobox").tap();
-    await page.getByRole("option", { name: "Bolivia (Plurinational State of)" }).tap();
+    await chooseCountry(page, "Bolivia (Plurinational State of)");
     await page.clock.runFor(1000);
     expect(await overflow(), "country").toEqual([]);
     await showTab(page, "About");

@@ -1,17 +1,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import {
+  chooseCountry,
+  countryCombobox,
+  countryShown,
+  flagPath,
+  pagesSettled,
+  selectedTab,
+  showTab,
+} from "../harness/screens.ts";
 import { baseURL, counter, openApp, openAppAt, openPhone, useChromium } from "./browser.ts";
 import { dist, host, installed } from "./hosting.ts";
 
 const browser = useChromium();
 
-const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).getAttribute("aria-label");
 const fragment = (page: Page) => new URL(page.url()).hash;
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-const combobox = (page: Page) => page.getByRole("combobox", { name: "Country" });
-const flagPath = (page: Page) =>
-  page.locator(".country-screen__flag").evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
 
 describe("an address for every screen", () => {
   it.each([
@@ -25,7 +28,7 @@ describe("an address for every screen", () => {
       (name) => document.querySelector("[role=tab][aria-selected=true]")?.getAttribute("aria-label") === name,
       tab,
     );
-    await settled(page);
+    await pagesSettled(page);
     await page.waitForFunction((expected) => location.hash === expected, after);
     expect(phone.consoleLines).toEqual([]);
     expect(phone.errors).toEqual([]);
@@ -35,7 +38,7 @@ describe("an address for every screen", () => {
   it("#/country/jp opens Japan: its name, its flag, its figure, and no console line", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce", pausedAt: [2026, 12, 20, 9, 30, 0] });
     const page = await openApp(phone, "#/country/jp");
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Japan");
+    await countryShown(page, "Japan");
     expect(await selectedTab(page)).toBe("Country");
     expect(await flagPath(page)).toBe("/flags/jp.webp");
     await page.clock.runFor(1000);
@@ -73,16 +76,13 @@ describe("an address for every screen", () => {
     const entries = await page.evaluate(() => history.length);
     await page.getByRole("tab", { name: "Country" }).tap();
     await page.waitForFunction(() => location.hash === "#/country/fr");
-    await combobox(page).tap();
-    await page.getByRole("option", { name: "Japan", exact: true }).tap();
+    await chooseCountry(page, "Japan");
     expect(fragment(page)).toBe("#/country/jp");
-    await page.getByRole("tab", { name: "About" }).tap();
-    await settled(page);
+    await showTab(page, "About");
     expect(fragment(page)).toBe("#/about");
     // Back on the Country tab it starts again at France, and says so.
-    await page.getByRole("tab", { name: "Country" }).tap();
-    await settled(page);
-    expect(await combobox(page).textContent()).toBe("France");
+    await showTab(page, "Country");
+    expect(await countryCombobox(page).textContent()).toBe("France");
     await page.waitForFunction(() => location.hash === "#/country/fr");
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await page.goBack();
@@ -93,11 +93,11 @@ describe("an address for every screen", () => {
   it("opens an address typed while the app is open, as an opening, not a choice", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone, "#/country/jp");
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Japan");
+    await countryShown(page, "Japan");
     await page.evaluate(() => {
       location.hash = "#/country/de";
     });
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Germany");
+    await countryShown(page, "Germany");
     expect(await flagPath(page)).toBe("/flags/de.webp");
     await page.evaluate(() => {
       location.hash = "#/about";
@@ -116,7 +116,7 @@ describe("an address for every screen", () => {
     await installed(page);
     await phone.context.setOffline(true);
     await openAppAt(phone, `${served.url}#/country/mx`);
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Mexico");
+    await countryShown(page, "Mexico");
     expect(await flagPath(page)).toBe("/app/sub/flags/mx.webp");
     await openAppAt(phone, `${served.url}#/about`);
     await page.getByRole("link").first().waitFor();

@@ -1,18 +1,22 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import { chooseCountry, figureShown, openCountryList, showAbout, showTab } from "../harness/screens.ts";
+import {
+  axeOnEveryScreen,
+  counter,
+  focusRingShown,
+  openApp,
+  openPhone,
+  type PhoneOptions,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 const at: PhoneOptions = { reducedMotion: "reduce", pausedAt: [2026, 12, 20, 9, 30, 0] };
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-
 async function choose(page: Page, name: string): Promise<void> {
-  await page.getByRole("combobox", { name: "Country" }).tap();
-  await page.getByRole("option", { name, exact: true }).tap();
+  await chooseCountry(page, name);
   await page.locator(".country-screen__flag").evaluate((img: HTMLImageElement) => img.decode());
 }
 
@@ -68,8 +72,7 @@ describe("the dark theme", () => {
     });
     expect(colours).toEqual({ body: "rgb(18, 18, 18)", appBar: "rgb(39, 39, 39)", themeColor: "#272727" });
     await page.getByRole("tab", { name: "Country" }).tap();
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+    await openCountryList(page);
     const popup = await page
       .locator(".dropdown__popup")
       .evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -83,8 +86,7 @@ describe("the dark theme", () => {
     await page.clock.runFor(1000);
     await page.locator(".world-screen__earth").evaluate((img: HTMLImageElement) => img.decode());
     const contrasts: Record<string, number> = { Earth: await worstContrast(page) };
-    await page.getByRole("tab", { name: "Country" }).tap();
-    await settled(page);
+    await showTab(page, "Country");
     for (const name of ["Japan", "Cyprus", "Argentina", "Finland", "France"]) {
       await choose(page, name);
       await page.clock.runFor(1000);
@@ -102,25 +104,8 @@ describe("the dark theme", () => {
   it("has no axe violation on any tab, the filtered list included", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce", colorScheme: "dark" });
     const page = await openApp(phone);
-    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
-    const violations = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations.map(
-        (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`,
-      );
-    const found: Record<string, string[]> = { world: await violations() };
-    await page.getByRole("tab", { name: "Country" }).tap();
-    await settled(page);
-    found.country = await violations();
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("combobox", { name: "Search countries" }).waitFor();
-    await page.keyboard.type("sa");
-    found.filtered = await violations();
-    await page.keyboard.press("Escape");
-    await page.keyboard.press("Escape");
-    await page.getByRole("tab", { name: "About" }).tap();
-    await page.getByRole("link").first().waitFor();
-    found.about = await violations();
-    expect(found).toEqual({ world: [], country: [], filtered: [], about: [] });
+    await figureShown(page);
+    expect(await axeOnEveryScreen(page, "sa")).toEqual({ world: [], country: [], list: [], about: [] });
     await phone.context.close();
   });
 });
@@ -170,13 +155,11 @@ describe("the person's text size", () => {
       }
       expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
       const problems: Record<string, string[]> = { world: await trouble(page) };
-      await page.getByRole("tab", { name: "Country" }).tap();
-      await settled(page);
+      await showTab(page, "Country");
       await choose(page, "Bolivia (Plurinational State of)");
       await page.clock.runFor(1000);
       problems.country = await trouble(page);
-      await page.getByRole("combobox", { name: "Country" }).tap();
-      await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+      await openCountryList(page);
       problems.list = await trouble(page);
       const option = await page
         .getByRole("option")
@@ -184,8 +167,7 @@ describe("the person's text size", () => {
         .evaluate((element) => getComputedStyle(element).fontSize);
       expect(Number.parseFloat(option)).toBeCloseTo(size, 1);
       await page.keyboard.press("Escape");
-      await page.getByRole("tab", { name: "About" }).tap();
-      await page.getByRole("link").first().waitFor();
+      await showAbout(page);
       problems.about = await trouble(page);
       expect(problems).toEqual({ world: [], country: [], list: [], about: [] });
       await phone.context.close();
@@ -204,16 +186,10 @@ describe("forced colours", () => {
     });
     expect(indicator).toEqual({ visible: true });
     await page.keyboard.press("Tab");
-    const ring = await page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement as Element);
-      return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2;
-    });
-    expect(ring).toBe(true);
+    expect(await focusRingShown(page)).toBe(true);
 
-    await page.getByRole("tab", { name: "Country" }).tap();
-    await settled(page);
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+    await showTab(page, "Country");
+    await openCountryList(page);
     await page.keyboard.press("ArrowDown");
     const marks = await page.evaluate(() => {
       const active = document.querySelector(".dropdown__option[data-active]") as Element;

@@ -1,17 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { unFigure, unWorld } from "../harness/un_figures.ts";
-import { counter, localInstant, openApp, openPhone, useChromium } from "./browser.ts";
+import { counter, localInstant, openApp, openPhone, pageNow, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
 const DAY = 86_400_000;
-const now = (page: Page) => page.evaluate(() => Date.now());
 
 /** Ticks once and checks the figure against the model for that instant and zone. */
 async function tickAndCheck(page: Page, zone: string) {
   await page.clock.runFor(1000);
-  expect(await counter(page).textContent()).toBe(unFigure(unWorld, await now(page), zone));
+  expect(await counter(page).textContent()).toBe(unFigure(unWorld, await pageNow(page), zone));
   return counter(page).textContent();
 }
 
@@ -25,7 +24,7 @@ describe("when the clock or the time zone changes", () => {
     const phone = await openPhone(browser(), { timezoneId: zone, pausedAt: start });
     const page = await openApp(phone);
     await tickAndCheck(page, zone);
-    await page.clock.setSystemTime((await now(page)) + jump);
+    await page.clock.setSystemTime((await pageNow(page)) + jump);
     await tickAndCheck(page, zone);
     await phone.context.close();
   });

@@ -1,11 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { chooseCountry, countryCombobox, selectedTab, showTab } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, type PhonePage, useChromium } from "./browser.ts";
 
 const browser = useChromium();
-
-const combobox = (page: Page) => page.getByRole("combobox", { name: "Country" });
 
 /** Opens the country tab with the clock paused at a local time in Berlin. */
 async function countryTab(): Promise<PhonePage & { page: Page }> {
@@ -15,14 +14,8 @@ async function countryTab(): Promise<PhonePage & { page: Page }> {
     pausedAt: [2025, 11, 3, 18, 45, 0],
   });
   const page = await openApp(phone);
-  await page.getByRole("tab", { name: "Country" }).tap();
-  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
+  await showTab(page, "Country");
   return { ...phone, page };
-}
-
-async function chooseByTouch(page: Page, name: string) {
-  await combobox(page).tap();
-  await page.getByRole("option", { name, exact: true }).tap();
 }
 
 async function flag(page: Page) {
@@ -39,8 +32,8 @@ async function flag(page: Page) {
 describe("the country tab", () => {
   it('starts on France with its flag behind the counter, "Counting..." then France\'s figure', async () => {
     const { page, context } = await countryTab();
-    expect(await combobox(page).textContent()).toBe("France");
-    expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
+    expect(await countryCombobox(page).textContent()).toBe("France");
+    expect(await countryCombobox(page).getAttribute("aria-expanded")).toBe("false");
     // The flag comes with the country tables, which load with the tab.
     await page.waitForFunction(() => {
       const flag = document.querySelector(".country-screen__flag");
@@ -70,11 +63,11 @@ describe("the country tab", () => {
 
   it("shows Holy See's figure without a separator and China's with three", async () => {
     const { page, context } = await countryTab();
-    await chooseByTouch(page, "Holy See");
+    await chooseCountry(page, "Holy See");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^\d{3}$/);
     expect((await flag(page)).src).toBe("/flags/va.webp");
-    await chooseByTouch(page, "China");
+    await chooseCountry(page, "China");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^1,4\d\d,\d{3},\d{3}$/);
     expect((await flag(page)).src).toBe("/flags/cn.webp");
@@ -86,8 +79,8 @@ describe("the country tab", () => {
     await page.clock.runFor(1000);
     const france = await counter(page).textContent();
     await page.clock.runFor(300);
-    await chooseByTouch(page, "India");
-    expect(await combobox(page).textContent()).toBe("India");
+    await chooseCountry(page, "India");
+    expect(await countryCombobox(page).textContent()).toBe("India");
     expect(await counter(page).textContent()).toBe(france);
     await page.clock.runFor(699);
     expect(await counter(page).textContent()).toBe(france);
@@ -98,7 +91,7 @@ describe("the country tab", () => {
 
   it("chooses by keyboard: arrows, typed letters and Enter", async () => {
     const { page, context } = await countryTab();
-    await combobox(page).focus();
+    await countryCombobox(page).focus();
     // Lower-case words are typed (into the list's search); anything else is a key.
     for (const [input, expected] of [
       [["ArrowDown", "ArrowDown", "Enter"], "French Guiana"],
@@ -110,15 +103,15 @@ describe("the country tab", () => {
     ] as const) {
       for (const keys of input)
         await (/^[a-z ]+$/.test(keys) ? page.keyboard.type(keys) : page.keyboard.press(keys));
-      expect(await combobox(page).textContent()).toBe(expected);
-      expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
+      expect(await countryCombobox(page).textContent()).toBe(expected);
+      expect(await countryCombobox(page).getAttribute("aria-expanded")).toBe("false");
     }
     await context.close();
   });
 
   it("opens with the current name in view and lists the countries in table order", async () => {
     const { page, context } = await countryTab();
-    await combobox(page).tap();
+    await countryCombobox(page).tap();
     const list = page.getByRole("listbox", { name: "Country" });
     await list.getByRole("option").first().waitFor();
     expect(await list.getByRole("option").allTextContents()).toEqual(unCountries.map((row) => row.name));
@@ -133,31 +126,31 @@ describe("the country tab", () => {
 
     // A tap outside closes the list without a choice, and taps nothing beneath.
     await page.touchscreen.tap(195, 120);
-    expect(await combobox(page).getAttribute("aria-expanded")).toBe("false");
-    expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("Country");
+    expect(await countryCombobox(page).getAttribute("aria-expanded")).toBe("false");
+    expect(await selectedTab(page)).toBe("Country");
     await context.close();
   });
 
   it("writes exactly the chosen names to the console, a re-chosen one again, changing nothing else", async () => {
     const { page, context, consoleLines } = await countryTab();
-    await chooseByTouch(page, "Curaçao");
+    await chooseCountry(page, "Curaçao");
     await page.clock.runFor(1000);
     const before = await page.locator(".country-screen").innerHTML();
-    await chooseByTouch(page, "Curaçao");
+    await chooseCountry(page, "Curaçao");
     expect(await page.locator(".country-screen").innerHTML()).toBe(before);
-    await chooseByTouch(page, "Dem People's Republic of Korea");
-    await chooseByTouch(page, "Réunion");
+    await chooseCountry(page, "Dem People's Republic of Korea");
+    await chooseCountry(page, "Réunion");
     expect(consoleLines).toEqual(["Curaçao", "Curaçao", "Dem People's Republic of Korea", "Réunion"]);
     await context.close();
   });
 
   it("starts again at France after leaving the tab and coming back", async () => {
     const { page, context } = await countryTab();
-    await chooseByTouch(page, "Saint Barthélemy");
-    expect(await combobox(page).textContent()).toBe("Saint Barthélemy");
+    await chooseCountry(page, "Saint Barthélemy");
+    expect(await countryCombobox(page).textContent()).toBe("Saint Barthélemy");
     await page.getByRole("tab", { name: "About" }).tap();
     await page.getByRole("tab", { name: "Country" }).tap();
-    expect(await combobox(page).textContent()).toBe("France");
+    expect(await countryCombobox(page).textContent()).toBe("France");
     expect(await counter(page).textContent()).toBe("Counting...");
     await context.close();
   });

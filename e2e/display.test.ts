@@ -1,8 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap } from "../harness/heap.ts";
+import { countryShown } from "../harness/screens.ts";
 import { unCountry, unFigure, unWorld } from "../harness/un_figures.ts";
-import { openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import {
+  layoutShifts,
+  openApp,
+  openPhone,
+  type PhoneOptions,
+  pageNow,
+  recordLayoutShifts,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 const ZONE = "Asia/Tokyo";
@@ -112,7 +121,7 @@ describe("display mode", () => {
     }
     expect(seen).toEqual(["Japan", "India", "World", "Japan", "India", "World", "Japan", "India", "World"]);
     // The figure on screen is the UN file's, for the entry on screen.
-    const instant = await page.evaluate(() => Date.now());
+    const instant = await pageNow(page);
     const title = await shownTitle(page);
     const row = title === "World" ? unWorld : unCountry(title ?? "");
     expect(await shownFigure(page)).toBe(unFigure(row, Math.floor(instant / 1000) * 1000, ZONE));
@@ -205,7 +214,7 @@ describe("display mode", () => {
     await page.locator(".display").waitFor();
     expect(new URL(page.url()).hash).toBe("#/display/jp");
     await page.goBack();
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Japan");
+    await countryShown(page, "Japan");
     expect(new URL(page.url()).hash).toBe("#/country/jp");
 
     await page.getByRole("button", { name: "Display mode" }).click();
@@ -218,7 +227,7 @@ describe("display mode", () => {
     expect(await exit.evaluate((button) => getComputedStyle(button).opacity)).toBe("0");
     await page.mouse.move(220, 320);
     await exit.click();
-    await page.waitForFunction(() => document.querySelector("[role=combobox]")?.textContent === "Japan");
+    await countryShown(page, "Japan");
     expect(phone.consoleLines).toEqual(["Japan"]); // the one choice; display mode chose nothing
     await phone.context.close();
   });
@@ -254,13 +263,7 @@ describe("display mode", () => {
     // once the frame that draws it has been laid out.
     await page.clock.runFor(1000);
     await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { layoutShifts: shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: "layout-shift" });
-    });
+    await page.evaluate(recordLayoutShifts, false);
     await page.clock.runFor(HOUR);
     const before = await settledHeap(page);
     for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
@@ -270,9 +273,7 @@ describe("display mode", () => {
     expect(await page.locator(".display__layer").count()).toBe(1);
     expect(await settledHeap(page)).toBeLessThan(before + 256 * 1024);
     expect(await wakeLog(page)).toEqual({ requests: 1, releases: 0, held: 1 });
-    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual(
-      [],
-    );
+    expect(await layoutShifts(page)).toEqual([]);
     expect(await shownFigure(page)).not.toBe("Counting...");
     expect(phone.errors).toEqual([]);
     await phone.context.close();

@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
+import { chooseCountry, figureShown, showTab } from "../harness/screens.ts";
 import {
   firstSecondWhere,
   type UnRow,
@@ -12,7 +12,15 @@ import {
   unWorld,
   yearBounds,
 } from "../harness/un_figures.ts";
-import { counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import {
+  axeViolations,
+  counter,
+  openApp,
+  openPhone,
+  type PhoneOptions,
+  pageNow,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 const ZONE = "Europe/Paris";
@@ -95,10 +103,8 @@ const growth = (page: Page) => page.locator(".growth-line").textContent();
 const linesWorkedOut = (page: Page) => page.clock.runFor(100);
 
 async function countryTab(page: Page, name: string) {
-  await page.getByRole("tab", { name: "Country" }).tap();
-  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-  await page.getByRole("combobox", { name: "Country" }).tap();
-  await page.getByRole("option", { name, exact: true }).tap();
+  await showTab(page, "Country");
+  await chooseCountry(page, name);
   await page.clock.runFor(1000);
   await page.waitForFunction(
     (expected) => document.querySelector(".facts__heading")?.textContent === `${expected} in figures`,
@@ -115,7 +121,7 @@ describe("beyond the figure, at a fixed clock", () => {
     await page.clock.runFor(1000);
     await page.waitForSelector(".facts");
     await linesWorkedOut(page);
-    const instant = await page.evaluate(() => Date.now());
+    const instant = await pageNow(page);
     expect(await counter(page).textContent()).toBe(unFigure(unWorld, instant, ZONE));
     expect(await growth(page)).toBe(growthLine(unWorld, instant));
     expect(await lines(page)).toEqual([milestoneLine(unWorld, instant)]);
@@ -157,7 +163,7 @@ describe("beyond the figure, at a fixed clock", () => {
       const phone = await openPhone(browser(), at(wall));
       const page = await openApp(phone);
       await countryTab(page, name);
-      const instant = await page.evaluate(() => Date.now());
+      const instant = await pageNow(page);
       const row = unCountry(name);
       const other = unCountry(name === "India" ? "China" : "India");
       const order = (t: number) => (unEstimate(other, t, ZONE) ?? 0) > (unEstimate(row, t, ZONE) ?? 0);
@@ -181,7 +187,7 @@ describe("beyond the figure, at a fixed clock", () => {
     const phone = await openPhone(browser(), at(wall));
     const page = await openApp(phone);
     await countryTab(page, name);
-    const instant = await page.evaluate(() => Date.now());
+    const instant = await pageNow(page);
     const row = unCountry(name);
     const { year } = yearBounds(instant, ZONE);
     const still = row.people[year - 2019] === row.people[year + 1 - 2019];
@@ -324,7 +330,7 @@ describe("quality", () => {
   it("is reached by keyboard, and axe finds nothing with the figures shown", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
     const page = await openApp(phone);
-    await page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
+    await figureShown(page);
     await page.waitForSelector(".facts");
     const reached: string[] = [];
     for (let press = 0; press < 8; press++) {
@@ -333,7 +339,7 @@ describe("quality", () => {
     }
     expect(reached).toEqual(expect.arrayContaining(["More", "Show figures", "Share"]));
     await page.getByText("Show figures").click();
-    expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await phone.context.close();
   });
 

@@ -1,6 +1,15 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { baseURL, counter, openApp, openPhone, useChromium } from "./browser.ts";
+import { chooseCountry, selectedTab } from "../harness/screens.ts";
+import {
+  baseURL,
+  counter,
+  layoutShifts,
+  openApp,
+  openPhone,
+  recordLayoutShifts,
+  useChromium,
+} from "./browser.ts";
 
 const browser = useChromium();
 
@@ -11,7 +20,7 @@ describe("the first paint", () => {
     await page.goto(baseURL());
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
     expect(await page.getByRole("tab").count()).toBe(3);
-    expect(await page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("World");
+    expect(await selectedTab(page)).toBe("World");
     expect(await counter(page).textContent()).toBe("Counting...");
     expect(await counter(page).isVisible()).toBe(true);
     await phone.context.close();
@@ -20,13 +29,9 @@ describe("the first paint", () => {
   it("is taken over by the script in place: the same nodes, no layout shift", async () => {
     // The clock stands still: only the take-over happens, no tick.
     const phone = await openPhone(browser(), { pausedAt: [2025, 5, 5, 10, 0, 0] });
-    // Mark the prerendered counter and tab bar before any module script runs, and watch for shifts.
+    // Watch for shifts, and mark the prerendered counter and tab bar before any module script runs.
+    await phone.context.addInitScript(recordLayoutShifts, true);
     await phone.context.addInitScript(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { layoutShifts: shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: "layout-shift", buffered: true });
       document.addEventListener("readystatechange", () => {
         if (document.readyState !== "interactive") return;
         for (const selector of ["[role=timer]", "[role=tablist]", ".world-screen__earth"]) {
@@ -44,9 +49,7 @@ describe("the first paint", () => {
     );
     expect(kept).toEqual([true, true, true]);
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual(
-      [],
-    );
+    expect(await layoutShifts(page)).toEqual([]);
     await phone.context.close();
   });
 
@@ -86,8 +89,7 @@ describe("the first paint", () => {
     );
     for (const name of ["Country", "About", "World"]) await page.getByRole("tab", { name }).tap();
     await page.getByRole("tab", { name: "Country" }).tap();
-    await page.getByRole("combobox").tap();
-    await page.getByRole("option", { name: "Japan" }).tap();
+    await chooseCountry(page, "Japan");
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
     expect(phone.errors).toEqual([]);
     await phone.context.close();

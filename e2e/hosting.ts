@@ -1,14 +1,13 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build, type InlineConfig } from "vite";
+import type { InlineConfig } from "vite";
+import { dist, productionBuild } from "../harness/build.ts";
 import { appOrigins } from "../harness/phone.ts";
 import { type StaticHost, type StaticHostOptions, startStaticHost } from "../scripts/static_host.ts";
 
-/** The build the global setup made, which every browser test serves. */
-export const dist = fileURLToPath(new URL("../dist/", import.meta.url));
+export { dist };
 
 /** A host for this test file; the app's requests to it count as the app's own. */
 export async function host(options: StaticHostOptions): Promise<StaticHost> {
@@ -24,14 +23,8 @@ export function scratchFolder(name: string): { path: string; remove: () => void 
 }
 
 /** A production build into `outDir`, with `config` on top of the project's own. */
-export async function buildInto(outDir: string, config: InlineConfig = {}): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({ ...config, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+export function buildInto(outDir: string, config: InlineConfig = {}): Promise<void> {
+  return productionBuild({ ...config, build: { outDir, emptyOutDir: true } });
 }
 
 /** A site whose root holds other pages, with the app's build copied into `appFolder`. */
@@ -52,4 +45,13 @@ export async function installed(page: Page): Promise<void> {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
     }
   });
+}
+
+/** What Chromium finds missing for installing the page. */
+export async function installabilityErrors(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
+  await session.detach();
+  // A test context is a private profile, where nothing installs; that one says nothing of the app.
+  return installabilityErrors.filter((error) => error.errorId !== "in-incognito");
 }

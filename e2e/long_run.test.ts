@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
 import { unFigure, unWorld } from "../harness/un_figures.ts";
-import { counter, openApp, openPhone, useChromium } from "./browser.ts";
+import { counter, openApp, openPhone, pageNow, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
@@ -20,9 +20,7 @@ describe("long runs", () => {
     const heapAfterAnHour = await settledHeap(page);
     // Across the night the clocks go back (26 October 2025, 03:00 to 02:00).
     for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
-    expect(await counter(page).textContent()).toBe(
-      unFigure(unWorld, await page.evaluate(() => Date.now()), zone),
-    );
+    expect(await counter(page).textContent()).toBe(unFigure(unWorld, await pageNow(page), zone));
     expect(await liveIntervals(page)).toBe(1);
     expect(await settledHeap(page)).toBeLessThan(heapAfterAnHour + HEAP_SLACK_BYTES);
     await phone.context.close();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { chooseCountry, flagWidth } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, useChromium } from "./browser.ts";
+import { installabilityErrors } from "./hosting.ts";
 
 const browser = useChromium();
 
@@ -9,10 +11,7 @@ describe("install", () => {
     const phone = await openPhone(browser(), { serviceWorkers: "allow" });
     const page = await openApp(phone);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const session = await phone.context.newCDPSession(page);
-    const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
-    // A test context is a private profile, where nothing installs; that one says nothing of the app.
-    expect(installabilityErrors.filter((error) => error.errorId !== "in-incognito")).toEqual([]);
+    expect(await installabilityErrors(page)).toEqual([]);
     const manifest = await page.evaluate(async () => (await fetch("/manifest.webmanifest")).json());
     expect(manifest).toMatchObject({
       name: "Morvane",
@@ -64,14 +63,8 @@ describe("offline", () => {
       "Tokelau",
       "Zimbabwe",
     ]) {
-      if (name !== "France") {
-        await page.getByRole("combobox", { name: "Country" }).tap();
-        await page.getByRole("option", { name, exact: true }).tap();
-      }
-      const width = await page
-        .locator(".country-screen__flag")
-        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
-      expect(width, name).toBeGreaterThan(0);
+      if (name !== "France") await chooseCountry(page, name);
+      expect(await flagWidth(page), name).toBeGreaterThan(0);
     }
 
     await page.getByRole("tab", { name: "About" }).tap();

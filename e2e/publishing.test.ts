@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { chooseCountry, flagWidth, showAbout } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
-import { counter, openAppAt, openPhone, useChromium } from "./browser.ts";
-import { dist, host, installed, scratchFolder, siteWith } from "./hosting.ts";
+import { appLive, counter, openAppAt, openPhone, useChromium } from "./browser.ts";
+import { dist, host, installabilityErrors, installed, scratchFolder, siteWith } from "./hosting.ts";
 
 const browser = useChromium();
 
@@ -32,15 +33,10 @@ async function showsEveryScreen(page: Page): Promise<void> {
   ).toBe(true);
   await page.getByRole("tab", { name: "Country" }).tap();
   for (const name of ["Japan", "Micronesia (Fed States of)"]) {
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("option", { name, exact: true }).tap();
-    const flag = await page
-      .locator(".country-screen__flag")
-      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
-    expect(flag, name).toBeGreaterThan(0);
+    await chooseCountry(page, name);
+    expect(await flagWidth(page), name).toBeGreaterThan(0);
   }
-  await page.getByRole("tab", { name: "About" }).tap();
-  await page.getByRole("link").first().waitFor();
+  await showAbout(page);
   expect(await page.getByRole("link").count()).toBe(3);
 }
 
@@ -58,9 +54,7 @@ describe.each([
     expect(await flagsServed(page)).toEqual([]);
 
     await installed(page);
-    const session = await context.newCDPSession(page);
-    const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
-    expect(installabilityErrors.filter((error) => error.errorId !== "in-incognito")).toEqual([]);
+    expect(await installabilityErrors(page)).toEqual([]);
     const manifestUrl = await page.evaluate(
       () => (document.querySelector("link[rel=manifest]") as HTMLLinkElement).href,
     );
@@ -98,7 +92,7 @@ describe("the service worker", () => {
     }
     // A page the site does not have, inside the app's folder, opens the app.
     await page.goto(new URL("no-such-page#/world", served.url).href);
-    await page.waitForSelector("#app[data-live]", { state: "attached" });
+    await appLive(page);
     expect(page.url()).toBe(`${served.url}#/world`);
 
     await context.setOffline(true);
@@ -106,7 +100,7 @@ describe("the service worker", () => {
     expect(offline).toBeInstanceOf(Error); // the browser's own offline page, not the app
     const app = await context.newPage();
     await app.goto(served.url);
-    await app.waitForSelector("#app[data-live]", { state: "attached" });
+    await appLive(app);
     expect(await counter(app).isVisible()).toBe(true);
     await context.close();
     await served.close();
@@ -120,12 +114,8 @@ describe("the service worker", () => {
     await phone.context.setOffline(true);
     await page.getByRole("tab", { name: "Country" }).tap();
     for (const name of ["Bhutan", "Saint Barthélemy", "Zimbabwe"]) {
-      await page.getByRole("combobox", { name: "Country" }).tap();
-      await page.getByRole("option", { name, exact: true }).tap();
-      const width = await page
-        .locator(".country-screen__flag")
-        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
-      expect(width, name).toBeGreaterThan(0);
+      await chooseCountry(page, name);
+      expect(await flagWidth(page), name).toBeGreaterThan(0);
     }
     await phone.context.close();
     await served.close();

@@ -1,11 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
+import { countryCombobox, flagPath, openCountryList } from "../harness/screens.ts";
+import { axeViolations, counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
-const combobox = (page: Page) => page.getByRole("combobox", { name: "Country" });
 const field = (page: Page) => page.getByRole("combobox", { name: "Search countries" });
 /** The UN names the open list shows, in its order (without the other names some were found by). */
 const shown = (page: Page) =>
@@ -24,8 +23,7 @@ async function openList(options: PhoneOptions = {}) {
   });
   const page = await openApp(phone);
   await page.getByRole("tab", { name: "Country" }).tap();
-  await combobox(page).tap();
-  await field(page).waitFor();
+  await openCountryList(page);
   return { ...phone, page };
 }
 
@@ -75,14 +73,10 @@ describe("finding a country by typing", () => {
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("ArrowUp");
     await page.keyboard.press("Enter"); // the second of the four
-    expect(await combobox(page).textContent()).toBe("Guinea");
-    expect(await combobox(page).evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await countryCombobox(page).textContent()).toBe("Guinea");
+    expect(await countryCombobox(page).evaluate((button) => button === document.activeElement)).toBe(true);
     expect(consoleLines).toEqual(["Guinea"]);
-    expect(
-      await page
-        .locator(".country-screen__flag")
-        .evaluate((img: HTMLImageElement) => new URL(img.src).pathname),
-    ).toBe("/flags/gn.webp");
+    expect(await flagPath(page)).toBe("/flags/gn.webp");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^1\d,\d{3},\d{3}$/);
     await context.close();
@@ -109,11 +103,11 @@ describe("finding a country by typing", () => {
     ];
     const chosen: string[][] = [];
     for (const [query = ""] of typed) {
-      if (!(await field(page).isVisible())) await combobox(page).tap();
+      if (!(await field(page).isVisible())) await countryCombobox(page).tap();
       await field(page).fill(query);
       const first = (await shown(page))[0];
       await page.keyboard.press("Enter");
-      chosen.push([query, first ?? "", (await combobox(page).textContent()) ?? ""]);
+      chosen.push([query, first ?? "", (await countryCombobox(page).textContent()) ?? ""]);
     }
     expect(chosen).toEqual(typed.map(([query, name]) => [query, name, name]));
     expect(consoleLines).toEqual(typed.map(([, name]) => name));
@@ -132,7 +126,7 @@ describe("finding a country by typing", () => {
     expect(await shown(page)).toHaveLength(234);
     await page.keyboard.press("Escape");
     expect(await field(page).count()).toBe(0);
-    expect(await combobox(page).textContent()).toBe("France");
+    expect(await countryCombobox(page).textContent()).toBe("France");
     expect(consoleLines).toEqual([]);
     await context.close();
   });
@@ -141,7 +135,7 @@ describe("finding a country by typing", () => {
     const { page, context, consoleLines } = await openList();
     await page.keyboard.type("saint");
     await page.getByRole("option", { name: "Saint Lucia" }).tap();
-    expect(await combobox(page).textContent()).toBe("Saint Lucia");
+    expect(await countryCombobox(page).textContent()).toBe("Saint Lucia");
     expect(consoleLines).toEqual(["Saint Lucia"]);
     await context.close();
   });
@@ -213,8 +207,7 @@ describe("finding a country by typing", () => {
       const phone = await openPhone(browser(), { reducedMotion: "reduce", colorScheme });
       const page = await openApp(phone);
       await page.getByRole("tab", { name: "Country" }).tap();
-      await combobox(page).tap();
-      await field(page).waitFor();
+      await openCountryList(page);
       await page.keyboard.type("gu");
       const pattern = await field(page).evaluate((input) => {
         const active = document.getElementById(input.getAttribute("aria-activedescendant") ?? "");
@@ -231,14 +224,11 @@ describe("finding a country by typing", () => {
         activeText: "Guam", // its code, typed whole, before the names "gu" begins a word of
         expanded: "true",
       });
-      const results = await new AxeBuilder({ page }).analyze();
-      expect(results.violations.map((v) => v.id)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       await field(page).fill("bra"); // Congo, with the name it was found by under it
-      const withNote = await new AxeBuilder({ page }).analyze();
-      expect(withNote.violations.map((v) => v.id)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       await page.keyboard.type("zzz");
-      const empty = await new AxeBuilder({ page }).analyze();
-      expect(empty.violations.map((v) => v.id)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       await phone.context.close();
     },
   );

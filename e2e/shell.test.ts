@@ -2,15 +2,12 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
-import { counter, openApp, openPhone, swipe, useChromium } from "./browser.ts";
+import { pagesSettled, selectedTab, showTab } from "../harness/screens.ts";
+import { counter, fingerDown, openApp, openPhone, swipe, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
 const tabNames = ["World", "Country", "About"] as const;
-
-async function selectedTab(page: Page): Promise<string | null> {
-  return page.getByRole("tab", { selected: true }).getAttribute("aria-label");
-}
 
 /** Which page is on screen, and how many are mounted. */
 async function pagesState(page: Page) {
@@ -23,9 +20,6 @@ async function pagesState(page: Page) {
     return { mounted: pages.length, visible: visible.map((p) => p.getAttribute("aria-labelledby")) };
   });
 }
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
 
 describe("the shell", () => {
   it("opens on the world tab under the title, with three icon-only tabs", async () => {
@@ -52,8 +46,7 @@ describe("the shell", () => {
       [0, "World"],
       [2, "About"],
     ] as const) {
-      await page.getByRole("tab", { name }).tap();
-      await settled(page);
+      await showTab(page, name);
       expect(await selectedTab(page)).toBe(name);
       expect(await pagesState(page)).toEqual({ mounted: 1, visible: [`tab-${index}`] });
       expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvane");
@@ -66,7 +59,7 @@ describe("the shell", () => {
     const page = await openApp(phone);
     await page.getByRole("tab", { name: "About" }).tap();
     expect((await pagesState(page)).mounted).toBe(2);
-    await settled(page);
+    await pagesSettled(page);
     expect(await pagesState(page)).toEqual({ mounted: 1, visible: ["tab-2"] });
     const indicator = await page.locator(".tab-bar__indicator").boundingBox();
     expect(indicator?.x).toBeCloseTo(260, 0);
@@ -80,38 +73,62 @@ describe("the shell", () => {
     const y = 500;
 
     await swipe(page, 300, 60, y); // most of the width, leftwards
-    await settled(page);
+    await pagesSettled(page);
     expect(await selectedTab(page)).toBe("Country");
     expect((await pagesState(page)).visible).toEqual(["tab-1"]);
 
     await swipe(page, 100, 180, y, 10, 600, 150); // a fifth of the width, slowly, and let go at rest
-    await settled(page);
+    await pagesSettled(page);
     expect(await selectedTab(page)).toBe("Country");
 
     await swipe(page, 200, 260, y, 3, 60); // short but fast: a flick to the right
-    await settled(page);
+    await pagesSettled(page);
     expect(await selectedTab(page)).toBe("World");
 
     await swipe(page, 60, 380, y); // nothing left of the first page
-    await settled(page);
+    await pagesSettled(page);
     expect(await selectedTab(page)).toBe("World");
     expect(await pagesState(page)).toEqual({ mounted: 1, visible: ["tab-0"] });
+    await phone.context.close();
+  });
+
+  it.each([
+    // Touches that reach the page well after they happened, as on a busy phone: a page that timed
+    // the gesture by when its handlers ran would find the flick slow and the slow swipe quick.
+    ["a flick whose touches come in late still counts", { agoMs: 0, lateMs: 200, everyMs: 20 }, "World"],
+    [
+      "a slow swipe whose touches come in at once springs back",
+      { agoMs: 300, lateMs: 0, everyMs: 100 },
+      "Country",
+    ],
+  ])("takes a swipe's speed from its touches' own times: %s", async (_, { agoMs, lateMs, everyMs }, tab) => {
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
+    const page = await openApp(phone, "#/country");
+    await pagesSettled(page);
+    // The page's events count from its start: a touch from before it would not keep its time.
+    await page.waitForFunction((age) => performance.now() > age, agoMs);
+    const finger = await fingerDown(page, 200, 500, agoMs);
+    for (const [i, x] of [220, 240, 260].entries()) {
+      if (i > 0) await page.waitForTimeout(lateMs);
+      await finger.move(x, everyMs * (i + 1));
+    }
+    await page.waitForTimeout(lateMs);
+    await finger.lift(everyMs * 3);
+    await pagesSettled(page);
+    expect(await selectedTab(page)).toBe(tab);
     await phone.context.close();
   });
 
   it("mounts the page being swiped into view while the finger is down", async () => {
     const phone = await openPhone(browser());
     const page = await openApp(phone);
-    const session = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y: 500, id: 1 }];
-    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(300) });
-    for (const x of [280, 250, 200])
-      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+    const finger = await fingerDown(page, 300, 500);
+    for (const [i, x] of [280, 250, 200].entries()) await finger.move(x, 16 * (i + 1));
     await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 2);
     const country = await page.locator("#page-1").boundingBox();
     expect(country?.x).toBeCloseTo(390 - 100, -1); // the next page has come in as far as the finger moved
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await settled(page);
+    await finger.lift();
+    await pagesSettled(page);
     await phone.context.close();
   });
 
@@ -128,7 +145,7 @@ describe("the shell", () => {
       ["End", "About"],
     ] as const) {
       await page.keyboard.press(key);
-      await settled(page);
+      await pagesSettled(page);
       expect(await selectedTab(page)).toBe(name);
       expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(name);
     }
@@ -145,11 +162,9 @@ describe("pages and their counters", () => {
     const page = await openApp(phone);
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
-    await page.getByRole("tab", { name: "About" }).tap();
-    await settled(page);
+    await showTab(page, "About");
     expect(await page.getByRole("timer").count()).toBe(0);
-    await page.getByRole("tab", { name: "World" }).tap();
-    await settled(page);
+    await showTab(page, "World");
     expect(await counter(page).textContent()).toBe("Counting...");
     await page.clock.runFor(1000);
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
@@ -165,11 +180,11 @@ describe("pages and their counters", () => {
       await page.getByRole("tab", { name: tabNames[(i + 1) % 3] ?? "World" }).click();
       await page.clock.runFor(100);
     }
-    await settled(page);
+    await pagesSettled(page);
     expect(await selectedTab(page)).toBe("About"); // 50 switches from World end on About
     expect(await liveIntervals(page)).toBe(0);
     await page.getByRole("tab", { name: "Country" }).click();
-    await settled(page);
+    await pagesSettled(page);
     expect(await liveIntervals(page)).toBe(1);
     await phone.context.close();
   });

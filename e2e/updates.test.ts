@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { openAppAt, openPhone, useChromium } from "./browser.ts";
+import { appLive, openAppAt, openPhone, useChromium } from "./browser.ts";
 import { buildInto, host, installed, scratchFolder } from "./hosting.ts";
 
 const browser = useChromium();
@@ -90,7 +90,7 @@ describe("a new version", () => {
 
     const next = await phone.context.newPage();
     await next.goto(served.url);
-    await next.waitForSelector("#app[data-live]", { state: "attached" });
+    await appLive(next);
     expect(await sourceShown(next)).toBe("https://example.org/morvane-v2");
     await phone.context.close();
     await served.close();

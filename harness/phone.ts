@@ -78,6 +78,16 @@ export async function localInstant(page: Page, wallClock: readonly number[]): Pr
   }, wallClock);
 }
 
+/** The page's clock, in epoch ms: the paused clock's time, when the page has one. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
+/** Installs the page's clock, standing still at a local wall-clock time; install before the page loads. */
+export async function pauseClockAt(page: Page, wallClock: readonly number[]): Promise<void> {
+  const instant = await localInstant(page, wallClock);
+  await page.clock.install({ time: instant - 60_000 });
+  await page.clock.pauseAt(instant);
+}
+
 /** A new phone-size page, its clock paused at `pausedAt` (local time) when given; not yet navigated. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const { pausedAt, ...contextOptions } = options;
@@ -98,28 +108,64 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
-  if (pausedAt) {
-    const instant = await localInstant(page, pausedAt);
-    await page.clock.install({ time: instant - 60_000 });
-    await page.clock.pauseAt(instant);
-  }
+  if (pausedAt) await pauseClockAt(page, pausedAt);
   return { context, page, consoleLines, errors };
 }
 
-/** Loads the app and waits until the prerendered shell has been taken over by the script. */
+/** Waits until the script has taken over the prerendered page: from then on, taps and swipes count. */
+export async function appLive(page: Page): Promise<void> {
+  await page.waitForSelector("#app[data-live]", { state: "attached" });
+}
+
+/** Loads the app and waits until it is live. */
 export async function openAppAt(phonePage: PhonePage, url: string): Promise<Page> {
   const { page } = phonePage;
   await page.goto(url);
-  await page.waitForSelector("#app[data-live]", { state: "attached" });
+  await appLive(page);
   return page;
 }
 
 export const counter = (page: Page) => page.getByRole("timer");
 
+/** A finger on the touch screen; its touches' times are in ms after it came down, in order. */
+export interface Finger {
+  /** Moves to `x` (at the finger's height) at `atMs`, or now. */
+  move(x: number, atMs?: number): Promise<void>;
+  /** Lifts the finger at `atMs`, or now. */
+  lift(atMs?: number): Promise<void>;
+}
+
 /**
- * A sideways swipe with real touch events, from one x to another at height y,
- * in `steps` moves over `durationMs`; with `holdMs`, the finger rests that long
- * before it lifts (a release from rest, however the moves were bunched).
+ * Puts a finger down at (x, y), `agoMs` before now, through the DevTools protocol. Each touch
+ * carries its own time and is sent once that time has come (at once if it has passed): the page's
+ * events then say when the finger moved, however late a busy machine delivers them.
+ */
+export async function fingerDown(page: Page, x: number, y: number, agoMs = 0): Promise<Finger> {
+  const session = await page.context().newCDPSession(page);
+  const downAt = Date.now() - agoMs;
+  /** A touch at `atMs` (or now) at `touchX`, or the finger's lifting when there is no x. */
+  const touch = async (type: "touchStart" | "touchMove" | "touchEnd", atMs?: number, touchX?: number) => {
+    const at = atMs === undefined ? Date.now() : downAt + atMs;
+    const early = at - Date.now();
+    if (early > 0) await new Promise((resolve) => setTimeout(resolve, early));
+    const touchPoints =
+      touchX === undefined ? [] : [{ x: touchX, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    // The protocol takes seconds since the epoch.
+    await session.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: at / 1000 });
+  };
+  await touch("touchStart", 0, x);
+  return {
+    move: (to, atMs) => touch("touchMove", atMs, to),
+    lift: async (atMs) => {
+      await touch("touchEnd", atMs);
+      await session.detach();
+    },
+  };
+}
+
+/**
+ * A sideways swipe from one x to another at height y, in `steps` even moves over `durationMs`;
+ * with `holdMs`, the finger rests that long before it lifts.
  */
 export async function swipe(
   page: Page,
@@ -129,19 +175,10 @@ export async function swipe(
   steps = 10,
   durationMs = 200,
   holdMs = 0,
-) {
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromX) });
+): Promise<void> {
+  const finger = await fingerDown(page, fromX, y);
   for (let step = 1; step <= steps; step++) {
-    await new Promise((resolve) => setTimeout(resolve, durationMs / steps));
-    const x = fromX + ((toX - fromX) * step) / steps;
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x) });
+    await finger.move(fromX + ((toX - fromX) * step) / steps, (durationMs * step) / steps);
   }
-  if (holdMs > 0) {
-    await new Promise((resolve) => setTimeout(resolve, holdMs));
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(toX) });
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
+  await finger.lift(durationMs + holdMs);
 }

@@ -6,6 +6,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { inZone } from "./time_zone.ts";
 
 export interface UnRow {
   readonly name: string;
@@ -128,17 +129,6 @@ export function unPeriod(name: string, startYear: number): UnPeriod {
   const period = unPeriods(name)?.find((candidate) => candidate.startYear === startYear);
   if (!period) throw new Error(`No UN period ${startYear} for ${name}`);
   return period;
-}
-
-/** Runs `work` with local time in `zone` (Node reads TZ afresh at every date operation). */
-export function inZone<T>(zone: string, work: () => T): T {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return work();
-  } finally {
-    process.env.TZ = before;
-  }
 }
 
 /**

@@ -6,8 +6,9 @@
  */
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { build } from "vite";
+import { dist, productionBuild } from "../harness/build.ts";
 import { launchChromium, openAppAt, openPhone, type PhoneOptions } from "../harness/phone.ts";
+import { chooseCountry, openCountryList, showAbout, showTab } from "../harness/screens.ts";
 import { startStaticHost } from "./static_host.ts";
 
 const out = new URL("../docs/screenshots/", import.meta.url);
@@ -22,12 +23,8 @@ interface Shot {
 }
 
 const countryTab = async (page: Page, country?: string) => {
-  await page.getByRole("tab", { name: "Country" }).tap();
-  await page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
-  if (country) {
-    await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("option", { name: country, exact: true }).tap();
-  }
+  await showTab(page, "Country");
+  if (country) await chooseCountry(page, country);
   await page.clock.runFor(1000);
 };
 const facts = async (page: Page) => {
@@ -45,18 +42,11 @@ const shots: readonly Shot[] = [
     name: "country-list",
     steps: async (page) => {
       await countryTab(page);
-      await page.getByRole("combobox", { name: "Country" }).tap();
-      await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+      await openCountryList(page);
       await page.keyboard.type("guinea");
     },
   },
-  {
-    name: "about",
-    steps: async (page) => {
-      await page.getByRole("tab", { name: "About" }).tap();
-      await page.getByRole("link").first().waitFor();
-    },
-  },
+  { name: "about", steps: showAbout },
   { name: "world-dark", options: dark },
   { name: "country-dark", options: dark, steps: (page) => countryTab(page, "India") },
   {
@@ -80,9 +70,8 @@ const shots: readonly Shot[] = [
   { name: "display-landscape", address: "#/display", options: landscape },
 ];
 
-process.env.NODE_ENV = "production";
-await build({ logLevel: "warn" });
-const host = await startStaticHost({ root: new URL("../dist/", import.meta.url).pathname });
+await productionBuild();
+const host = await startStaticHost({ root: dist });
 const browser = await launchChromium();
 try {
   for (const shot of shots) {

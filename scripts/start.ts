@@ -69,10 +69,9 @@ function summary(seconds: number): string[] {
 }
 
 const started = performance.now();
-process.env.NODE_ENV = "production";
 // Loaded only now: a mistake in the arguments is told at once, not after Vite has loaded.
-const { build } = await import("vite");
-await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+const { productionBuild } = await import("../harness/build.ts");
+await productionBuild({ build: { outDir, emptyOutDir: true } });
 console.log(summary((performance.now() - started) / 1000).join("\n"));
 
 await new Promise((resolve) => reservation.close(resolve));

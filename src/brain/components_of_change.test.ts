@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { inTimeZone } from "../../harness/time_zone.ts";
-import { inZone, unPeriod, unPeriods } from "../../harness/un_figures.ts";
+import { inTimeZone, inZone } from "../../harness/time_zone.ts";
+import { unPeriod, unPeriods } from "../../harness/un_figures.ts";
 import {
   paceAt,
   paceOf,

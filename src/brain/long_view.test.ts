@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { inTimeZone } from "../../harness/time_zone.ts";
-import { inZone, yearBounds } from "../../harness/un_figures.ts";
+import { inTimeZone, inZone } from "../../harness/time_zone.ts";
+import { yearBounds } from "../../harness/un_figures.ts";
 import {
   LONG_FIRST_YEAR,
   LONG_LAST_YEAR,

@@ -1,0 +1,58 @@
+/** What a person does and sees on the app's screens, for the browser tests and the screenshots. */
+import type { Page } from "playwright-core";
+
+/** The name of the tab the tab bar shows as selected. */
+export const selectedTab = (page: Page) =>
+  page.getByRole("tab", { selected: true }).getAttribute("aria-label");
+
+/** Waits until the pages are at rest: one mounted, none sliding in or out. */
+export const pagesSettled = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
+
+/** Taps a tab and waits until its page is the only one left. */
+export async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name }).tap();
+  await pagesSettled(page);
+}
+
+/** Shows the About tab and waits for its text, which may still be loading on a first visit. */
+export async function showAbout(page: Page): Promise<void> {
+  await showTab(page, "About");
+  await page.getByRole("link").first().waitFor();
+}
+
+/** Waits until the counter on screen shows a figure (on a running clock). */
+export const figureShown = (page: Page) =>
+  page.waitForFunction(() => document.querySelector("[role=timer]")?.textContent !== "Counting...");
+
+/** The Country tab's drop-down, which names the country chosen. */
+export const countryCombobox = (page: Page) => page.getByRole("combobox", { name: "Country" });
+
+/** Waits until the Country tab's drop-down names `name`. */
+export const countryShown = (page: Page, name: string) =>
+  page.waitForFunction(
+    (expected) => document.querySelector("[role=combobox]")?.textContent === expected,
+    name,
+  );
+
+/** Opens the country list with a tap, and waits for its search field. */
+export async function openCountryList(page: Page): Promise<void> {
+  await countryCombobox(page).tap();
+  await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+}
+
+/** Chooses a country on the Country tab by touch: the drop-down, then the country's name. */
+export async function chooseCountry(page: Page, name: string): Promise<void> {
+  await countryCombobox(page).tap();
+  await page.getByRole("option", { name, exact: true }).tap();
+}
+
+/** The path of the flag shown on the Country tab. */
+export const flagPath = (page: Page) =>
+  page.locator(".country-screen__flag").evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
+
+/** The width of the flag shown, once decoded: 0 when it did not load. */
+export const flagWidth = (page: Page) =>
+  page
+    .locator(".country-screen__flag")
+    .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
