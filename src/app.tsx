@@ -1,15 +1,15 @@
 import { mdiAccountGroup, mdiFlag, mdiInformation } from "@mdi/js";
 import { Component } from "preact";
-import { countryByCode } from "./brain/country_tables.ts";
-import { aboutView, countryTables, countryView, displayView, updateNoticeView } from "./chunks.ts";
+import { aboutView, countryView, displayView, fingerFollower, updateNoticeView } from "./chunks.ts";
 import { currentAddress, onAddressChange, pushAddress, replaceAddress } from "./platform/location_hash.ts";
 import { type Address, DISPLAY_PERIOD_S, formatAddress, parseAddress } from "./screens/address.ts";
 import { DEFAULT_COUNTRY_CODE } from "./screens/default_country.ts";
+import { onWordsChange, words } from "./screens/language.ts";
 import { WorldPopScreen } from "./screens/world_pop_screen.tsx";
 import { type TabEntry, TabScaffold } from "./widgets/tab_scaffold.tsx";
 import "./theme.css";
 
-/** The tabs in order, and the screen of the address each shows. */
+/** The tabs in order, and the screen of the address each shows; named in English until the page's words come. */
 const TABS = [
   { label: "World", iconPath: mdiAccountGroup, screen: "world" },
   { label: "Country", iconPath: mdiFlag, screen: "country" },
@@ -41,13 +41,17 @@ interface ScreensState {
 class Screens extends Component<object, ScreensState> {
   // The prerendered first screen is World; the address is read once the markup is live.
   override state: ScreensState = { address: { screen: "world" }, behindDisplay: undefined };
-  /** Counts the moves of the person and the addresses opened, so a late answer can tell it is stale. */
-  #moves = 0;
   #stop: (() => void) | undefined;
 
   override componentDidMount(): void {
     this.#open();
-    this.#stop = onAddressChange(() => this.#open());
+    const stopAddresses = onAddressChange(() => this.#open());
+    // Another language (chosen, or its words come): every screen is drawn again in it, in place.
+    const stopWords = onWordsChange(() => this.forceUpdate());
+    this.#stop = () => {
+      stopAddresses();
+      stopWords();
+    };
   }
 
   override componentWillUnmount(): void {
@@ -56,7 +60,6 @@ class Screens extends Component<object, ScreensState> {
 
   /** Shows `address`, and writes it to the page's address unless it came from there. */
   #go(address: Address, write: "replace" | "push" | "none" = "replace"): void {
-    this.#moves++;
     const leaving = this.state.address;
     this.setState({
       address,
@@ -71,26 +74,17 @@ class Screens extends Component<object, ScreensState> {
     else if (write === "replace") replaceAddress(formatAddress(address));
   }
 
-  /**
-   * Opens the page's address: it is not a choice, so nothing is logged. A country is shown at
-   * once; if the tables, once here, do not know its code, World opens instead, unless the person
-   * has moved on meanwhile.
-   */
+  /** Opens the page's address: it is not a choice, so nothing is logged. A country is shown at once. */
   #open(): void {
     const fragment = currentAddress();
     const address = parseAddress(fragment);
-    const written = formatAddress(address);
-    this.#go(address, written === fragment ? "none" : "replace");
-    if (address.screen !== "country") return;
-    const opened = this.#moves;
-    const { code } = address;
-    const toWorld = () => {
-      if (this.#moves === opened) this.#go({ screen: "world" });
-    };
-    countryTables().then((tables) => {
-      if (countryByCode(tables, code) === undefined) toWorld();
-    }, toWorld);
+    this.#go(address, formatAddress(address) === fragment ? "none" : "replace");
   }
+
+  /** The Country tab, still on screen, found no country of its code in the tables: World opens instead. */
+  readonly #onUnknownCountry = (): void => {
+    if (this.state.address.screen === "country") this.#go({ screen: "world" });
+  };
 
   readonly #onTabShown = (index: number): void => {
     const { address } = this.state;
@@ -119,6 +113,7 @@ class Screens extends Component<object, ScreensState> {
           <CountryPopScreen
             code={address.screen === "country" ? address.code : DEFAULT_COUNTRY_CODE}
             onCountryChosen={this.#onCountryChosen}
+            onUnknownCountry={this.#onUnknownCountry}
             onDisplayMode={this.#enterDisplay}
           />
         );
@@ -138,13 +133,16 @@ class Screens extends Component<object, ScreensState> {
       const Display = displayView.View;
       return <Display entries={address.entries} every={address.every} onExit={this.#exitDisplay} />;
     }
+    const say = words();
     return (
       <TabScaffold
         title="Morvane"
-        tabs={TABS}
+        tabs={say ? TABS.map((tab) => ({ ...tab, label: say.tabs[tab.screen] })) : TABS}
+        tabListLabel={say?.tabList ?? "Screens"}
         tab={tabOf(address)}
         renderPage={this.#renderPage}
         onTabShown={this.#onTabShown}
+        fingers={fingerFollower}
       />
     );
   }

@@ -6,8 +6,36 @@
  * checks that none of these is in the first script, so a careless import
  * cannot grow it unseen.
  */
-import { loadOnce } from "./platform/load_once.ts";
+import type { LanguageTag } from "./platform/language_choice.ts";
+import { type LoadOnce, loadOnce } from "./platform/load_once.ts";
+import { currentLanguage, wordsCame } from "./screens/language.ts";
+import type { Messages } from "./screens/messages.ts";
 import { lazyView } from "./widgets/lazy_view.tsx";
+
+/**
+ * A language's words: a file each, words/<tag>.js beside the page (the build writes them by
+ * name), loaded for the page's language only.
+ */
+const catalogueOf = (language: LanguageTag): Promise<{ readonly messages: Messages }> =>
+  import(/* @vite-ignore */ new URL(`words/${language}.js`, document.baseURI).href);
+const loadedCatalogues = new Map<LanguageTag, LoadOnce<Messages>>();
+
+/** The app's words in the page's language, loaded once; the views that say something wait for them. */
+export function loadWords(): Promise<void> {
+  const language = currentLanguage();
+  let catalogue = loadedCatalogues.get(language);
+  if (!catalogue) {
+    catalogue = loadOnce(() => catalogueOf(language).then((module) => module.messages));
+    loadedCatalogues.set(language, catalogue);
+  }
+  return catalogue().then((messages) => wordsCame(language, messages));
+}
+
+/** A view whose code and words load together: it draws once both are here. */
+const withWords =
+  <T>(load: () => Promise<T>) =>
+  () =>
+    Promise.all([load(), loadWords()]).then(([view]) => view);
 
 /** The 234 countries' names, codes and figures: most of the app's bytes, and not on the first screen. */
 export const countryTables = loadOnce(() =>
@@ -29,31 +57,34 @@ export const periodIndicators = loadOnce(() =>
 
 // Everything that follows the figure, under it and below the first screen: its code loads
 // beside the first figure, not before it.
-const facts = loadOnce(() => import("./screens/population_facts.tsx"));
+const facts = loadOnce(withWords(() => import("./screens/population_facts.tsx")));
 export const factsView = lazyView(() => facts().then((module) => module.PopulationFacts));
 export const growthLineView = lazyView(() => facts().then((module) => module.GrowthLine));
 
 /** The Country tab: with the tables, the list and its search, none of which the first screen needs. */
-export const countryView = lazyView(() =>
-  import("./screens/country_pop_screen.tsx").then((module) => module.CountryPopScreen),
+export const countryView = lazyView(
+  withWords(() => import("./screens/country_pop_screen.tsx").then((module) => module.CountryPopScreen)),
 );
+
+/** What lets the pages follow a finger: the first screen's taps work without it. */
+export const fingerFollower = loadOnce(() => import("./widgets/finger_follower.ts"));
 
 /** The country list's open state, with its search. */
 export const dropdownPopup = lazyView(() =>
   import("./widgets/dropdown_popup.tsx").then((module) => module.DropdownPopup),
 );
 
-export const aboutView = lazyView(() =>
-  import("./screens/about_screen.tsx").then((module) => module.AboutScreen),
+export const aboutView = lazyView(
+  withWords(() => import("./screens/about_screen.tsx").then((module) => module.AboutScreen)),
 );
 
-export const displayView = lazyView(() =>
-  import("./screens/display_screen.tsx").then((module) => module.DisplayScreen),
+export const displayView = lazyView(
+  withWords(() => import("./screens/display_screen.tsx").then((module) => module.DisplayScreen)),
 );
 
-/** The service worker's registration and the "A new version is ready" notice. */
-export const updateNoticeView = lazyView(() =>
-  import("./widgets/update_notice.tsx").then((module) => module.UpdateNotice),
+/** The service worker's registration, its notices and the app's one snackbar. */
+export const updateNoticeView = lazyView(
+  withWords(() => import("./screens/update_notice.tsx").then((module) => module.UpdateNotice)),
 );
 
 /** What the first screen does not need, fetched once the page has nothing better to do. */
@@ -65,5 +96,6 @@ export function preloadTheRest(): Promise<unknown> {
     dropdownPopup.preload(),
     displayView.preload(),
     countryTables(),
+    loadWords(),
   ]);
 }

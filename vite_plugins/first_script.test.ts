@@ -64,10 +64,12 @@ beforeAll(async () => {
   const scripts = [
     ...String(page?.type === "asset" && page.source).matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g),
   ];
+  // The head's few lines that choose the language, then the app itself: both are the first visit's script.
   expect(scripts.map((match) => match[0].slice(0, match[0].indexOf(">") + 1))).toEqual([
+    "<script>",
     '<script type="module">',
   ]);
-  firstScript.code = scripts[0]?.[1] ?? "";
+  firstScript.code = scripts.map((match) => match[1] ?? "").join("");
 }, BUILD_TIMEOUT);
 
 describe("the page's first script", () => {
@@ -85,7 +87,6 @@ describe("the page's first script", () => {
     expect([...new Set(packages)].sort()).toEqual(["preact"]);
     expect(ids.filter((id) => id.startsWith("src/")).sort()).toEqual([
       "src/app.tsx",
-      "src/brain/country_tables.ts",
       "src/brain/frozen_map.ts",
       "src/brain/population_model.ts",
       "src/brain/population_tables.ts",
@@ -107,6 +108,8 @@ describe("the page's first script", () => {
       "src/screens/default_country.ts",
       "src/screens/earth_picture.tsx",
       "src/screens/figure_box.css",
+      "src/screens/first_words.ts",
+      "src/screens/language.ts",
       "src/screens/more_hint.css",
       "src/screens/more_hint.tsx",
       "src/screens/world_pop_screen.css",
@@ -116,7 +119,6 @@ describe("the page's first script", () => {
       "src/widgets/lazy_view.tsx",
       "src/widgets/number_display.ts",
       "src/widgets/population_display.ts",
-      "src/widgets/swipe.ts",
       "src/widgets/swipe_pager.css",
       "src/widgets/swipe_pager.tsx",
       "src/widgets/tab_bar.css",

@@ -67,7 +67,12 @@ function checkFirstScript(context: Rollup.PluginContext, entry: Rollup.OutputChu
  * figure starts without one more round trip, names them by digest in the page's security policy,
  * and leaves no file behind for them.
  */
-export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputBundle, root: string): void {
+export function inlinePage(
+  context: Rollup.PluginContext,
+  bundle: Rollup.OutputBundle,
+  root: string,
+  headScript: string,
+): void {
   const page = bundle["index.html"];
   const entry = Object.values(bundle).find((output) => output.type === "chunk" && output.isEntry);
   if (page?.type !== "asset" || typeof page.source !== "string" || entry?.type !== "chunk") {
@@ -98,8 +103,13 @@ export function inlinePage(context: Rollup.PluginContext, bundle: Rollup.OutputB
     html = html.replace(linkTag, "");
     delete bundle[css.fileName];
   }
-  html = html.replace("</head>", () => `<style>${style}</style>\n</head>`);
-  const hashes: InlineHashes = { scripts: [sha256(script)], styles: style ? [sha256(style)] : [] };
+  // The head's script first: the page's language, before the style and the first paint.
+  const head = safeInside(headScript, "script");
+  html = html.replace("</head>", () => `<script>${head}</script>\n<style>${style}</style>\n</head>`);
+  const hashes: InlineHashes = {
+    scripts: [sha256(head), sha256(script)],
+    styles: style ? [sha256(style)] : [],
+  };
   html = html.replace(
     /<head>/,
     () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(hashes)}">`,

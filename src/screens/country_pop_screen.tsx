@@ -10,6 +10,7 @@ import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { inSentence } from "./country_names.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
+import { figureFormat, firstWords } from "./language.ts";
 import { MoreHint } from "./more_hint.tsx";
 import "./figure_box.css";
 import "./country_pop_screen.css";
@@ -40,6 +41,8 @@ interface CountryPopScreenProps {
   readonly onCountryChosen?: ((code: string) => void) | undefined;
   /** Puts this country's figure on the wall, by its code. */
   readonly onDisplayMode?: ((code: string) => void) | undefined;
+  /** The tables know no country of `code` (an address with an unknown code), or could not be had. */
+  readonly onUnknownCountry?: (() => void) | undefined;
 }
 
 interface _CountryPopScreenState {
@@ -74,14 +77,19 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
 
   override componentDidMount(): void {
     this.#mounted = true;
-    if (this.state.tables) return;
+    if (this.state.tables) {
+      this.#checkCode();
+      return;
+    }
     countryTables().then(
       (tables) => {
         if (!this.#mounted) return;
         this.setState({ tables, selectedCountry: countryOf(tables, this.props.code) ?? DEFAULT_COUNTRY });
+        this.#checkCode();
       },
       () => {
-        // Offline before the tables were ever cached: the counter keeps saying "Counting...".
+        // Offline before the tables were ever cached: World, which needs none, opens instead.
+        if (this.#mounted) this.props.onUnknownCountry?.();
       },
     );
   }
@@ -91,6 +99,15 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
     if (this.props.code === previous.code || this.props.code === this.#code()) return;
     const selectedCountry = countryOf(this.state.tables, this.props.code);
     if (selectedCountry) this.setState({ selectedCountry });
+    else this.#checkCode();
+  }
+
+  /** A code the tables do not know (from an address) is said to the app, which opens World. */
+  #checkCode(): void {
+    const { tables } = this.state;
+    if (tables && this.props.code !== undefined && countryOf(tables, this.props.code) === undefined) {
+      this.props.onUnknownCountry?.();
+    }
   }
 
   override componentWillUnmount(): void {
@@ -143,7 +160,12 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
             <div class="country-screen__content">
               <div class="country-screen__counter">
                 <div class="figure-box">
-                  <WorldPopWidget populationByYear={table} feed={this.#feed} />
+                  <WorldPopWidget
+                    populationByYear={table}
+                    feed={this.#feed}
+                    format={figureFormat()}
+                    counting={firstWords().counting}
+                  />
                 </div>
                 <GrowthLine table={table} feed={this.#feed} />
               </div>

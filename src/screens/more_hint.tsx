@@ -1,4 +1,5 @@
 import { mdiChevronDown } from "@mdi/js";
+import { firstWords } from "./language.ts";
 import "./more_hint.css";
 
 const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -13,7 +14,7 @@ export function MoreHint({ target }: { readonly target: string }) {
         document.getElementById(target)?.scrollIntoView({ behavior: reducedMotion() ? "auto" : "smooth" })
       }
     >
-      More
+      {firstWords().more}
       <svg class="more-hint__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={mdiChevronDown} />
       </svg>

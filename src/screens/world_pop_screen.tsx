@@ -4,6 +4,7 @@ import { factsView, growthLineView } from "../chunks.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
+import { figureFormat, firstWords, words } from "./language.ts";
 import { MoreHint } from "./more_hint.tsx";
 import "./figure_box.css";
 import "./world_pop_screen.css";
@@ -30,10 +31,15 @@ export class WorldPopScreen extends Component<WorldPopScreenProps> {
       <>
         <div class="world-screen">
           <EarthPicture class="world-screen__earth" sizes={EARTH_SIZES} />
-          <h2 class="visually-hidden">People in the world now</h2>
+          <h2 class="visually-hidden">{words()?.worldHeading ?? "People in the world now"}</h2>
           <div class="world-screen__figure">
             <div class="figure-box">
-              <WorldPopWidget populationByYear={worldPopTable} feed={this.#feed} />
+              <WorldPopWidget
+                populationByYear={worldPopTable}
+                feed={this.#feed}
+                format={figureFormat()}
+                counting={firstWords().counting}
+              />
             </div>
             <GrowthLine table={worldPopTable} feed={this.#feed} />
           </div>

@@ -1,8 +1,10 @@
 import { Component, type ComponentChild, createRef, type RefObject } from "preact";
-import { neighbourPage, SwipeGesture, settlesOnNeighbour, swipeProgress } from "./swipe.ts";
+import { whenIdle } from "../platform/idle.ts";
+import type { LoadOnce } from "../platform/load_once.ts";
+import type { FingerFollower, SwipeHost } from "./finger_follower.ts";
 import "./swipe_pager.css";
 
-interface SwipePagerProps {
+export interface SwipePagerProps {
   readonly count: number;
   /** The page to show: when it changes, the pager slides to it, or jumps with `jump`. */
   readonly index: number;
@@ -14,6 +16,8 @@ interface SwipePagerProps {
   readonly onHeading: (index: number) => void;
   /** Page `index` has come to rest on screen. */
   readonly onSettled: (index: number) => void;
+  /** The code that lets the pages follow a finger, loaded beside the first screen. */
+  readonly fingers: LoadOnce<{ readonly FingerFollower: typeof FingerFollower }>;
 }
 
 interface SwipePagerState {
@@ -23,16 +27,13 @@ interface SwipePagerState {
   companion: number | undefined;
 }
 
-interface Swipe {
-  readonly pointerId: number;
-  readonly width: number;
-  readonly gesture: SwipeGesture;
-}
-
 const PAGE_ANIMATION_MS = 300;
 
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+/** Pages laid out right to left, as the document's language writes. */
+const rightToLeft = () => typeof document === "object" && document.dir === "rtl";
 
 /**
  * Pages side by side that follow a finger: a release snaps to the nearer page, and a quick flick
@@ -42,15 +43,20 @@ const reducedMotion = () =>
 export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
   override state: SwipePagerState = { index: this.props.index, companion: undefined };
 
+  readonly #pages = createRef<HTMLElement>();
   readonly #track = createRef<HTMLDivElement>();
   /** How far the companion has come into view, 0 to 1. */
   #progress = 0;
-  #swipe: Swipe | undefined;
   #animations: Animation[] = [];
-  #swallowClick = false;
+  #follower: FingerFollower | undefined;
+  /** Pointer events that came before the follower's code. */
+  #early: PointerEvent[] = [];
 
   override componentDidMount(): void {
     this.#place();
+    whenIdle(() => {
+      this.props.fingers().catch(() => {});
+    });
   }
 
   override componentDidUpdate(previous: SwipePagerProps): void {
@@ -86,11 +92,12 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
     const mounted = companion === undefined ? [index] : [index, companion].sort((a, b) => a - b);
     return (
       <main
+        ref={this.#pages}
         class="pages"
-        onPointerDown={this.#onPointerDown}
-        onPointerMove={this.#onPointerMove}
-        onPointerUp={this.#onPointerUp}
-        onPointerCancel={this.#onPointerCancel}
+        onPointerDown={this.#onPointer}
+        onPointerMove={this.#onPointer}
+        onPointerUp={this.#onPointer}
+        onPointerCancel={this.#onPointer}
         onClickCapture={this.#onClickCapture}
       >
         <div class="pages__track" ref={this.#track}>
@@ -116,11 +123,14 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
     const { index, companion } = this.state;
     const track = this.#track.current;
     const indicator = this.props.indicator.current;
+    // Right to left, the next page and the next tab are on the left.
+    const sign = rightToLeft() ? -1 : 1;
     const direction = companion === undefined ? 0 : Math.sign(companion - index);
     const position = companion === undefined ? index : index + this.#progress * (companion - index);
     if (track)
-      track.style.transform = direction === 0 ? "" : `translateX(${-direction * this.#progress * 100}%)`;
-    if (indicator) indicator.style.transform = `translateX(${position * 100}%)`;
+      track.style.transform =
+        direction === 0 ? "" : `translateX(${-sign * direction * this.#progress * 100}%)`;
+    if (indicator) indicator.style.transform = `translateX(${sign * position * 100}%)`;
   }
 
   /** Animates to the companion (1) or back to the page at rest (0), then commits. */
@@ -169,68 +179,61 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
     });
   }
 
-  readonly #onPointerDown = (event: PointerEvent): void => {
-    this.#swallowClick = false;
-    // Mouse drags select text; pages follow fingers and pens only.
-    if (event.pointerType === "mouse" || !event.isPrimary || this.#animations.length > 0) return;
-    this.#swipe = {
-      pointerId: event.pointerId,
-      width: (event.currentTarget as HTMLElement).getBoundingClientRect().width,
-      gesture: new SwipeGesture(event.clientX, event.clientY, event.timeStamp),
+  /** What a finger may do with the pages now. */
+  #host(): SwipeHost {
+    const { index, companion } = this.state;
+    return {
+      pageCount: this.props.count,
+      index,
+      companion,
+      rightToLeft: rightToLeft(),
+      sliding: this.#animations.length > 0,
+      follow: (page, progress) => {
+        this.#progress = progress;
+        if (page !== undefined && this.state.companion !== page) {
+          this.setState({ companion: page }, () => this.#place());
+        } else this.#place();
+      },
+      release: (goal) => {
+        const heading = this.state.companion;
+        if (goal === 1 && heading !== undefined) this.props.onHeading(heading);
+        this.#settle(goal);
+      },
     };
-  };
+  }
 
-  readonly #onPointerMove = (event: PointerEvent): void => {
-    const swipe = this.#swipe;
-    if (!swipe || event.pointerId !== swipe.pointerId) return;
-    const { gesture } = swipe;
-    const decided = gesture.axis !== "undecided";
-    const axis = gesture.move(event.clientX, event.clientY, event.timeStamp);
-    if (axis === "undecided") return;
-    if (axis === "vertical") {
-      this.#swipe = undefined; // a vertical scroll: the page's own
+  /**
+   * Hands a pointer event to the finger's follower, or keeps it until the follower's code has
+   * come: a swipe begun before then is followed from its start once it is there.
+   */
+  #finger(event: PointerEvent): void {
+    const pages = this.#pages.current;
+    const module = this.props.fingers.loaded();
+    if (!pages) return;
+    if (!module) {
+      this.#early.push(event);
+      this.props.fingers().then(
+        () => this.#handOnEarly(),
+        () => (this.#early = []),
+      );
       return;
     }
-    if (!decided) (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-    const dx = event.clientX - gesture.startX;
-    const { index, companion } = this.state;
-    const neighbour = neighbourPage(index, dx, this.props.count);
-    this.#progress = neighbour === undefined ? 0 : swipeProgress(dx, swipe.width);
-    if (neighbour !== undefined && companion !== neighbour) {
-      this.setState({ companion: neighbour }, () => this.#place());
-    } else {
-      this.#place();
-    }
-  };
+    this.#follower ??= new module.FingerFollower();
+    const follower = this.#follower;
+    const host = this.#host();
+    if (event.type === "pointerdown") follower.down(host, event, pages);
+    else if (event.type === "pointermove") follower.move(host, event, pages);
+    else if (event.type === "pointerup") follower.up(host, event, this.#progress);
+    else follower.cancel(host, event);
+  }
 
-  readonly #onPointerUp = (event: PointerEvent): void => {
-    const swipe = this.#swipe;
-    if (!swipe || event.pointerId !== swipe.pointerId) return;
-    this.#swipe = undefined;
-    if (swipe.gesture.axis !== "horizontal") return;
-    this.#swallowClick = true;
-    const { index, companion } = this.state;
-    const velocity = swipe.gesture.velocity(event.clientX, event.timeStamp);
-    const goal =
-      companion !== undefined && settlesOnNeighbour(this.#progress, velocity, companion > index ? -1 : 1)
-        ? 1
-        : 0;
-    if (goal === 1 && companion !== undefined) this.props.onHeading(companion);
-    this.#settle(goal);
-  };
+  #handOnEarly(): void {
+    const early = this.#early;
+    this.#early = [];
+    for (const event of early) this.#finger(event);
+  }
 
-  readonly #onPointerCancel = (event: PointerEvent): void => {
-    if (this.#swipe?.pointerId !== event.pointerId) return;
-    const wasHorizontal = this.#swipe.gesture.axis === "horizontal";
-    this.#swipe = undefined;
-    if (wasHorizontal) this.#settle(0);
-  };
+  readonly #onPointer = (event: PointerEvent): void => this.#finger(event);
 
-  /** A swipe that ends over a control is not a tap on it. */
-  readonly #onClickCapture = (event: MouseEvent): void => {
-    if (!this.#swallowClick) return;
-    this.#swallowClick = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+  readonly #onClickCapture = (event: MouseEvent): void => this.#follower?.click(event);
 }

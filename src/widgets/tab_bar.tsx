@@ -10,6 +10,8 @@ export interface TabEntry {
 
 interface TabBarProps {
   readonly tabs: readonly TabEntry[];
+  /** The bar's accessible name. */
+  readonly label: string;
   readonly selected: number;
   /** A tap, or a key (arrows, Home, End), asks for tab `index`. */
   readonly onSelect: (index: number) => void;
@@ -18,12 +20,15 @@ interface TabBarProps {
 }
 
 /** The row of icon-only tabs: the tablist pattern, with an indicator that follows the pages. */
-export function TabBar({ tabs, selected, onSelect, indicator }: TabBarProps) {
+export function TabBar({ tabs, label, selected, onSelect, indicator }: TabBarProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     const count = tabs.length;
+    // Right to left, the next tab is the one on the left.
+    const forward =
+      getComputedStyle(event.currentTarget as Element).direction === "rtl" ? "ArrowLeft" : "ArrowRight";
     const target = {
-      ArrowRight: (selected + 1) % count,
-      ArrowLeft: (selected - 1 + count) % count,
+      [forward]: (selected + 1) % count,
+      [forward === "ArrowRight" ? "ArrowLeft" : "ArrowRight"]: (selected - 1 + count) % count,
       Home: 0,
       End: count - 1,
     }[event.key];
@@ -33,10 +38,10 @@ export function TabBar({ tabs, selected, onSelect, indicator }: TabBarProps) {
     (event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>("[role=tab]")[target]?.focus();
   };
   return (
-    <div class="tab-bar" role="tablist" aria-label="Screens" onKeyDown={onKeyDown}>
+    <div class="tab-bar" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
       {tabs.map((tab, i) => (
         <button
-          key={tab.label}
+          key={tab.iconPath}
           type="button"
           role="tab"
           id={`tab-${i}`}

@@ -1,5 +1,5 @@
 import { Component, type ComponentChild, createRef } from "preact";
-import { SwipePager } from "./swipe_pager.tsx";
+import { SwipePager, type SwipePagerProps } from "./swipe_pager.tsx";
 import { TabBar, type TabEntry } from "./tab_bar.tsx";
 import "./tab_scaffold.css";
 
@@ -8,11 +8,14 @@ export type { TabEntry } from "./tab_bar.tsx";
 interface TabScaffoldProps {
   readonly title: string;
   readonly tabs: readonly TabEntry[];
+  /** The tab bar's accessible name. */
+  readonly tabListLabel: string;
   /** The tab on screen: when it changes, its page is shown at once. */
   readonly tab: number;
   readonly renderPage: (index: number) => ComponentChild;
   /** A page came to rest on screen because of the person: a tap, a swipe or a key. */
   readonly onTabShown: (index: number) => void;
+  readonly fingers: SwipePagerProps["fingers"];
 }
 
 interface TabScaffoldState {
@@ -47,13 +50,19 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
   };
 
   override render() {
-    const { title, tabs, renderPage } = this.props;
+    const { title, tabs, tabListLabel, renderPage } = this.props;
     const { selected, page, jump } = this.state;
     return (
       <div class="scaffold">
         <header class="app-bar">
           <h1 class="app-bar__title">{title}</h1>
-          <TabBar tabs={tabs} selected={selected} onSelect={this.#select} indicator={this.#indicator} />
+          <TabBar
+            tabs={tabs}
+            label={tabListLabel}
+            selected={selected}
+            onSelect={this.#select}
+            indicator={this.#indicator}
+          />
         </header>
         <SwipePager
           count={tabs.length}
@@ -63,6 +72,7 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
           indicator={this.#indicator}
           onHeading={this.#heading}
           onSettled={this.#settled}
+          fingers={this.props.fingers}
         />
       </div>
     );

@@ -13,6 +13,9 @@ interface WorldPopWidgetProps {
   readonly populationByYear: PopulationYearTable;
   /** Told of each new figure, for the views that follow it. */
   readonly feed?: FigureFeed | undefined;
+  /** In another language: its way of writing whole people, and its word for "Counting...". */
+  readonly format?: ((people: number) => string) | undefined;
+  readonly counting?: string | undefined;
 }
 
 /** What the counter keeps from its insertion to its removal. */
@@ -79,7 +82,8 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
   };
 
   #text(): string {
-    return this.population === undefined ? COUNTING : this.display(this.population);
+    const { format = this.display, counting = COUNTING } = this.props;
+    return this.population === undefined ? counting : format(this.population);
   }
 
   override render() {

@@ -7,20 +7,22 @@ import {
   onNotice,
   registerServiceWorker,
 } from "../platform/updates.ts";
-import { announce, type Notice, SnackbarHost } from "./snackbar.tsx";
+import { announce, type Notice, SnackbarHost } from "../widgets/snackbar.tsx";
+import { onWordsChange, words } from "./language.ts";
+import type { Messages } from "./messages.ts";
 
-const NOTICES: Readonly<Record<OfflineNotice, Notice>> = {
+const notices = (say: Messages): Readonly<Record<OfflineNotice, Notice>> => ({
   update: {
-    message: "A new version is ready",
-    action: { label: "Reload", onAction: applyUpdate },
+    message: say.updateReady,
+    action: { label: say.reload, onAction: applyUpdate },
     persistent: true,
   },
   "no-room": {
-    message: "Not enough storage to work offline",
-    action: { label: "OK", onAction: dismissNotice },
+    message: say.noRoomOffline,
+    action: { label: say.ok, onAction: dismissNotice },
     persistent: true,
   },
-};
+});
 
 /**
  * Keeps the app for offline use (registers the service worker), says what there is to say
@@ -32,10 +34,17 @@ export class UpdateNotice extends Component {
   #stop: (() => void) | undefined;
   #shown: OfflineNotice | undefined;
   #withdraw: (() => void) | undefined;
+  #said: Messages | undefined;
 
   override componentDidMount(): void {
     this.#follow();
-    this.#stop = onNotice(() => this.#follow());
+    const stopNotices = onNotice(() => this.#follow());
+    // In another language, the notice is said again in it.
+    const stopWords = onWordsChange(() => this.#follow());
+    this.#stop = () => {
+      stopNotices();
+      stopWords();
+    };
     if (!import.meta.env.PROD) return;
     // After the page has loaded, so that precaching never competes with the first figure.
     if (document.readyState === "complete") registerServiceWorker();
@@ -47,13 +56,15 @@ export class UpdateNotice extends Component {
     this.#withdraw?.();
   }
 
-  /** Puts the worker's notice of the moment in the snackbar's line, in place of the last one. */
+  /** Puts the worker's notice of the moment in the snackbar's line (in the page's words), in place of the last one. */
   #follow(): void {
     const notice = currentNotice();
-    if (notice === this.#shown) return;
+    const say = words();
+    if (notice === this.#shown && say === this.#said) return;
     this.#withdraw?.();
     this.#shown = notice;
-    this.#withdraw = notice && announce(NOTICES[notice]);
+    this.#said = say;
+    this.#withdraw = notice && say && announce(notices(say)[notice]);
   }
 
   override render() {

@@ -1,0 +1,53 @@
+import type { LanguageTag } from "../platform/language_choice.ts";
+import { grouped } from "../widgets/population_display.ts";
+import { FIRST_WORDS, type FirstWords } from "./first_words.ts";
+import type { Messages } from "./messages.ts";
+
+/**
+ * The language the page speaks, as its head decided before the first paint (`lang` on the
+ * document), or as the person has chosen since; US English where there is no document (the
+ * build's own first screen).
+ */
+export function currentLanguage(): LanguageTag {
+  const tag = typeof document === "object" ? document.documentElement.lang : "";
+  return tag in FIRST_WORDS ? (tag as LanguageTag) : "en-US";
+}
+
+export const isEnglish = (language = currentLanguage()) => language === "en-US";
+
+/** The first screen's words in the page's language, at hand from the start. */
+export const firstWords = (): FirstWords => FIRST_WORDS[currentLanguage()];
+
+const figureFormats = new Map<LanguageTag, (people: number) => string>();
+
+/** Whole people as the language writes them (its digits, its grouping); in English, the counter's own format. */
+export function figureFormat(language = currentLanguage()): (people: number) => string {
+  let format = figureFormats.get(language);
+  if (!format) {
+    const numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
+    format = isEnglish(language) ? grouped : (people) => numbers.format(people);
+    figureFormats.set(language, format);
+  }
+  return format;
+}
+
+let loaded: { readonly language: LanguageTag; readonly messages: Messages } | undefined;
+const listeners = new Set<() => void>();
+
+/** The app's words in the page's language, once they have come (src/chunks.ts loads them with the views that need them). */
+export function words(): Messages | undefined {
+  return loaded?.language === currentLanguage() ? loaded.messages : undefined;
+}
+
+/** Takes a language's words as they come; the app redraws in them if they are the page's. */
+export function wordsCame(language: LanguageTag, messages: Messages): void {
+  if (language !== currentLanguage() || loaded?.messages === messages) return;
+  loaded = { language, messages };
+  for (const listener of listeners) listener();
+}
+
+/** Calls `listener` when the page's words change; returns a function that stops it. */
+export function onWordsChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
