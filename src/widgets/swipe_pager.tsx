@@ -31,6 +31,12 @@ interface Swipe {
 
 const PAGE_ANIMATION_MS = 300;
 
+/**
+ * Where the page on screen was when the last pager went (display mode takes the whole screen),
+ * and how tall it was: a pager made again on that page starts there.
+ */
+let left: { index: number; top: number; height: number } | undefined;
+
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -48,9 +54,23 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
   #swipe: Swipe | undefined;
   #animations: Animation[] = [];
   #swallowClick = false;
+  /** The page at rest on screen. */
+  readonly #page = createRef<HTMLDivElement>();
+  #keptScroll: ResizeObserver | undefined;
 
   override componentDidMount(): void {
     this.#place();
+    const page = this.#page.current;
+    const { top, height } = (left?.index === this.state.index && left) || {};
+    left = undefined;
+    if (!page || !top || !height) return;
+    // Kept there while the page's content comes back (the lines below the figure follow its first
+    // figure): until it is as tall as it was, or the person touches the page.
+    this.#keptScroll = new ResizeObserver(() => {
+      page.scrollTop = top;
+      if (page.scrollHeight >= height) this.#keptScroll?.disconnect();
+    });
+    for (const child of page.children) this.#keptScroll.observe(child);
   }
 
   override componentDidUpdate(previous: SwipePagerProps): void {
@@ -62,6 +82,9 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
 
   override componentWillUnmount(): void {
     for (const animation of this.#animations) animation.cancel();
+    this.#keptScroll?.disconnect();
+    const page = this.#page.current;
+    if (page) left = { index: this.state.index, top: page.scrollTop, height: page.scrollHeight };
   }
 
   /** Shows page `target` at once, with no slide. */
@@ -102,6 +125,7 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
               id={`page-${page}`}
               aria-labelledby={`tab-${page}`}
               data-slot={page === index ? 0 : direction}
+              ref={page === index ? this.#page : null}
             >
               {this.props.renderPage(page)}
             </div>
@@ -171,6 +195,7 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
 
   readonly #onPointerDown = (event: PointerEvent): void => {
     this.#swallowClick = false;
+    this.#keptScroll?.disconnect();
     // Mouse drags select text; pages follow fingers and pens only.
     if (event.pointerType === "mouse" || !event.isPrimary || this.#animations.length > 0) return;
     this.#swipe = {
