@@ -8,7 +8,7 @@ import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } fr
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { grouped } from "../widgets/population_display.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
-import { type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
+import { beatSeconds, burnInShiftAt, type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
 import { EarthPicture } from "./earth_picture.tsx";
 import { GrowthLine } from "./growth_line.tsx";
 import "./display_screen.css";
@@ -37,6 +37,8 @@ type LayerState = "warming" | "shown" | "leaving";
 interface DisplayScreenState {
   entries: readonly DisplayEntry[];
   rotation: Rotation;
+  /** The whole picture's offset, in CSS px, against burn-in. */
+  shift: readonly [x: number, y: number];
   controls: boolean;
 }
 
@@ -142,8 +144,10 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
         ? resolve(this.props.entries, countryTables.loaded())
         : [],
     rotation: START,
+    shift: burnInShiftAt(0),
     controls: false,
   };
+  /** The wall's one timer: it turns the entries and moves the picture. */
   #beat: ReturnType<typeof setInterval> | undefined;
   /** Whole seconds since the entries started their turns. */
   #elapsed = 0;
@@ -196,16 +200,23 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
 
   #start(entries: readonly DisplayEntry[]): void {
     this.#elapsed = 0;
-    this.setState({ entries, rotation: START });
+    this.setState({ entries, rotation: START, shift: burnInShiftAt(0) });
     clearInterval(this.#beat);
-    this.#beat = entries.length > 1 ? setInterval(this.#onBeat, 1000) : undefined;
+    this.#beat = setInterval(this.#onBeat, beatSeconds(entries.length) * 1000);
   }
 
-  /** Once a second while entries rotate: warm the next one up, bring it on, let the last one go. */
+  /**
+   * Warms the next entry up, brings it on, lets the last one go, and moves the picture when its
+   * time comes; nothing is drawn at a beat that changes neither.
+   */
   readonly #onBeat = (): void => {
-    this.#elapsed++;
-    const rotation = rotationAt(this.#elapsed, this.state.entries.length, this.props.every);
-    if (!sameRotation(rotation, this.state.rotation)) this.setState({ rotation });
+    const { entries, rotation: shown, shift: at } = this.state;
+    this.#elapsed += beatSeconds(entries.length);
+    const rotation = rotationAt(this.#elapsed, entries.length, this.props.every);
+    const shift = burnInShiftAt(this.#elapsed);
+    if (!sameRotation(rotation, shown) || shift[0] !== at[0] || shift[1] !== at[1]) {
+      this.setState({ rotation, shift });
+    }
   };
 
   readonly #onKey = (event: KeyboardEvent): void => {
@@ -221,7 +232,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
   };
 
   override render() {
-    const { entries, rotation, controls } = this.state;
+    const { entries, rotation, shift, controls } = this.state;
     const { shown, warming, leaving } = rotation;
     const layers: [number, LayerState][] = [[shown, "shown"]];
     if (warming !== undefined) layers.push([warming, "warming"]);
@@ -234,7 +245,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
         onPointerMove={this.#onActivity}
         onPointerDown={this.#onActivity}
       >
-        <div class="display__stage">
+        <div class="display__stage" style={{ transform: `translate(${shift[0]}px, ${shift[1]}px)` }}>
           {layers.map(([index, state]) => {
             const entry = entries[index];
             return entry && <DisplayLayer key={`${index} ${entry.title}`} entry={entry} state={state} />;
