@@ -6,7 +6,7 @@ import { countryTables } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
-import { grouped } from "../widgets/population_display.ts";
+import { COUNTING, grouped } from "../widgets/population_display.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { beatSeconds, burnInShiftAt, type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
 import { EarthPicture } from "./earth_picture.tsx";
@@ -70,10 +70,17 @@ class DisplayLayer extends Component<LayerProps> {
   readonly #feed = new FigureFeed();
   readonly #layer = createRef<HTMLDivElement>();
   readonly #figure = createRef<HTMLDivElement>();
-  readonly #measure = createRef<HTMLSpanElement>();
+  readonly #widest = createRef<HTMLSpanElement>();
+  readonly #counting = createRef<HTMLSpanElement>();
   #observer: ResizeObserver | undefined;
+  #stopFeed: (() => void) | undefined;
 
   override componentDidMount(): void {
+    // Said on the box rather than rendered, so that the figure's arrival redraws nothing else.
+    this.#figure.current?.setAttribute("data-counting", "");
+    this.#stopFeed = this.#feed.subscribe(({ population }) =>
+      this.#figure.current?.toggleAttribute("data-counting", population === undefined),
+    );
     this.#fit();
     // Measured again once the page's fonts are settled; a first measure may be in a fallback.
     document.fonts.ready.then(() => this.#fit());
@@ -87,23 +94,34 @@ class DisplayLayer extends Component<LayerProps> {
 
   override componentWillUnmount(): void {
     this.#observer?.disconnect();
+    this.#stopFeed?.();
   }
 
   /**
    * The largest size at which the entry's widest figure fits on one line, measured in the font
    * the device has. Sized once for the widest, it never changes as the figure does: nothing
-   * moves at a tick, nor when "Counting..." gives way to the figure.
+   * moves at a tick. "Counting..." takes the same size where it fits, and the largest that
+   * fits where it is the wider (a figure of three digits); the line keeps the figure's height,
+   * so nothing moves when the figure comes either.
    */
   #fit(): void {
     const layer = this.#layer.current;
     const figure = this.#figure.current;
-    const sample = this.#measure.current;
-    if (!layer || !figure || !sample) return;
+    const widest = this.#widest.current;
+    const counting = this.#counting.current;
+    if (!layer || !figure || !widest || !counting) return;
     figure.style.fontSize = "100px";
-    const width = sample.getBoundingClientRect().width;
-    if (width === 0) return;
-    const size = Math.min((layer.clientWidth * 0.92 * 100) / width, layer.clientHeight * 0.36);
-    figure.style.fontSize = `${Math.floor(size)}px`;
+    const [figureWidth, countingWidth] = [widest, counting].map(
+      (sample) => sample.getBoundingClientRect().width,
+    );
+    if (!figureWidth || !countingWidth) return;
+    const room = layer.clientWidth * 0.92 * 100;
+    const size = Math.floor(Math.min(room / figureWidth, layer.clientHeight * 0.36));
+    const countingSize = Math.min(size, Math.floor(room / countingWidth));
+    figure.style.fontSize = `${size}px`;
+    figure.style.setProperty("--counting-size", `${countingSize}px`);
+    // Smaller, it is raised to the middle of the figure's digits, which stand about 0.7em tall.
+    figure.style.setProperty("--counting-raise", `${(size - countingSize) * 0.36}px`);
   }
 
   override render() {
@@ -119,8 +137,11 @@ class DisplayLayer extends Component<LayerProps> {
           <h1 class="display__title">{entry.title}</h1>
           <div ref={this.#figure} class="display__figure">
             <WorldPopWidget populationByYear={entry.table} feed={this.#feed} />
-            <span ref={this.#measure} class="world-pop display__measure" aria-hidden="true">
+            <span ref={this.#widest} class="world-pop display__measure" aria-hidden="true">
               {widestFigure(entry.table)}
+            </span>
+            <span ref={this.#counting} class="world-pop display__measure" aria-hidden="true">
+              {COUNTING}
             </span>
           </div>
           <div class="display__growth">
