@@ -176,12 +176,17 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
   #release: (() => void) | undefined;
   #stopFullscreenWatch: (() => void) | undefined;
   #mounted = false;
+  /**
+   * Whether the person has asked to leave this wall. Asked twice (a double tap on Exit, or Esc
+   * that also ends full screen), going back twice would leave the app.
+   */
+  #leaving = false;
 
   override componentDidMount(): void {
     this.#mounted = true;
     this.#release = keepScreenAwake();
     // Leaving full screen (Esc, the browser's own controls) leaves display mode too.
-    this.#stopFullscreenWatch = onFullscreenEnd(this.props.onExit);
+    this.#stopFullscreenWatch = onFullscreenEnd(this.#exit);
     enterFullscreen();
     document.addEventListener("keydown", this.#onKey);
     this.#resolveAndStart();
@@ -195,6 +200,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
 
   /** Names the entries (countries once their tables are here) and starts their turns. */
   #resolveAndStart(): void {
+    this.#leaving = false;
     const { entries } = this.props;
     if (!entries.some((entry) => entry !== "world")) {
       this.#start(resolve(entries, undefined));
@@ -240,13 +246,20 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
     }
   };
 
-  readonly #onKey = (event: KeyboardEvent): void => {
-    if (event.key === "Escape") this.props.onExit();
+  readonly #exit = (): void => {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    this.props.onExit();
   };
 
-  /** A touch or a move shows the Exit control for a few seconds (and asks again for full screen). */
-  readonly #onActivity = (event: PointerEvent): void => {
-    if (event.type === "pointerdown") enterFullscreen();
+  /** Esc leaves; any other key, like a tap, asks for full screen. */
+  readonly #onKey = (event: KeyboardEvent): void => {
+    if (event.key === "Escape") this.#exit();
+    else enterFullscreen();
+  };
+
+  /** A touch or a move shows the Exit control for a few seconds. */
+  readonly #onActivity = (): void => {
     clearTimeout(this.#controlsTimer);
     if (!this.state.controls) this.setState({ controls: true });
     this.#controlsTimer = setTimeout(() => this.setState({ controls: false }), CONTROLS_MS);
@@ -266,13 +279,18 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
         onPointerMove={this.#onActivity}
         onPointerDown={this.#onActivity}
       >
-        <div class="display__stage" style={{ transform: `translate(${shift[0]}px, ${shift[1]}px)` }}>
+        {/* A tap on the wall asks for full screen, which a wall opened by its address could not. */}
+        <div
+          class="display__stage"
+          style={{ transform: `translate(${shift[0]}px, ${shift[1]}px)` }}
+          onPointerUp={enterFullscreen}
+        >
           {layers.map(([index, state]) => {
             const entry = entries[index];
             return entry && <DisplayLayer key={`${index} ${entry.title}`} entry={entry} state={state} />;
           })}
         </div>
-        <button type="button" class="display__exit" onClick={this.props.onExit}>
+        <button type="button" class="display__exit" onClick={this.#exit}>
           Exit
         </button>
       </main>
