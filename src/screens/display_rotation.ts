@@ -1,18 +1,18 @@
 /**
  * What a wall shows, second by second: entries take turns of `every` seconds
- * in the order given; the next one's counter starts a little before its turn,
- * so it never shows "Counting...", and the last one stays for a second under
- * the new one while they cross-fade. Every few minutes the whole picture moves
- * by a few pixels, so that nothing burns into the screen.
+ * in the order given; the next one is drawn a little before its turn, so that
+ * its picture is there when it comes on, and the last one stays for a second
+ * under the new one while they cross-fade. Every few minutes the whole picture
+ * moves by a few pixels, so that nothing burns into the screen.
  */
 
-/** An entry's counter starts this long before it comes on screen. */
+/** An entry is drawn this long before it comes on screen. */
 export const WARM_UP_S = 2;
 
 export interface Rotation {
   /** The entry on screen. */
   readonly shown: number;
-  /** The entry whose turn comes next, counting already; none until shortly before its turn. */
+  /** The entry whose turn comes next, drawn unseen; none until shortly before its turn. */
   readonly warming: number | undefined;
   /** The entry whose turn has just ended, fading out; none but in the first second of a turn. */
   readonly leaving: number | undefined;

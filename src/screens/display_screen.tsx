@@ -2,7 +2,7 @@ import { Component, createRef } from "preact";
 import { type CountryTables, countryByCode } from "../brain/country_tables.ts";
 import { worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { countryTables } from "../chunks.ts";
+import { countryTables, growthLineView } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
@@ -10,7 +10,6 @@ import { COUNTING, grouped } from "../widgets/population_display.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { beatSeconds, burnInShiftAt, type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
 import { EarthPicture } from "./earth_picture.tsx";
-import { GrowthLine } from "./growth_line.tsx";
 import "./display_screen.css";
 
 /** How long the Exit control stays after a touch or a move of the mouse. */
@@ -60,6 +59,17 @@ function resolve(entries: readonly string[], tables: CountryTables | undefined):
 interface LayerProps {
   readonly entry: DisplayEntry;
   readonly state: LayerState;
+}
+
+/**
+ * A wall's counter spends no second on "Counting...": its figure is there as it comes on. (A page
+ * opened on a wall has said "Counting..." while the wall's code came.)
+ */
+class WallCounter extends WorldPopWidget {
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.tick();
+  }
 }
 
 /** The widest figure a table can show: its largest, in digits of equal width. */
@@ -126,6 +136,8 @@ class DisplayLayer extends Component<LayerProps> {
 
   override render() {
     const { entry, state } = this.props;
+    // It comes with the facts' code, after the wall's own: the first figure does not wait for it.
+    const GrowthLine = growthLineView.View;
     return (
       <div ref={this.#layer} class="display__layer" data-state={state} aria-hidden={state !== "shown"}>
         {entry.flag === undefined ? (
@@ -136,7 +148,7 @@ class DisplayLayer extends Component<LayerProps> {
         <div class="display__content">
           <h1 class="display__title">{entry.title}</h1>
           <div ref={this.#figure} class="display__figure">
-            <WorldPopWidget populationByYear={entry.table} feed={this.#feed} />
+            <WallCounter populationByYear={entry.table} feed={this.#feed} />
             <span ref={this.#widest} class="world-pop display__measure" aria-hidden="true">
               {widestFigure(entry.table)}
             </span>
@@ -155,7 +167,7 @@ class DisplayLayer extends Component<LayerProps> {
 
 /**
  * The counter on a wall: full screen, kept awake, dark, with no bars or tabs. Several entries
- * take turns, each counter starting before its turn so that it never shows "Counting...".
+ * take turns, each drawn unseen before its turn, so that it comes on whole.
  */
 export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenState> {
   override state: DisplayScreenState = {
