@@ -2,7 +2,7 @@
  * Measures the app against its budgets and prints one table.
  *
  *   npm run bench                 everything
- *   npm run bench -- ticks heap   only some parts: sizes, tables, visits, country, ticks, heap, tasks
+ *   npm run bench -- ticks heap   only some parts: sizes, tables, visits, country, display, rest, ticks, heap, tasks
  *
  * Sizes come from a fresh production build. Times come from the system
  * Chromium at a phone profile with the CPU slowed 4x and, for loads, a slow 4G
@@ -542,6 +542,121 @@ async function measureHeap(browser: Browser, url: string): Promise<void> {
   row("Timers running after all that, on the world tab", String(timers), "1", meets(timers === 1));
 }
 
+/** Marks the first figure of the wall, not of the World tab the page shows until the wall is drawn. */
+const WALL_MARKS = () => {
+  const marks: Record<string, number> = {};
+  Object.assign(window, { benchMarks: marks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.largest = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new MutationObserver(() => {
+    const figure = document.querySelector(".display [role=timer]")?.textContent ?? "";
+    if (marks.figure === undefined && /\d/.test(figure)) marks.figure = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+/**
+ * `#/display` opened by its address on a first visit, measured as the first visit to World is
+ * (slow 4G, CPU 4x, a fresh context each time): its first figure against the HTML's arrival.
+ */
+async function measureWallVisit(browser: Browser, url: string): Promise<void> {
+  const visits: Visit[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    const phone = await openPhone(browser);
+    await phone.context.addInitScript(WALL_MARKS);
+    const session = await slowDown(phone.page, true);
+    visits.push(await visit(phone.page, session, `${url}#/display`));
+    await phone.context.close();
+  }
+  const label = `#/display by its address, first visit (slow 4G, CPU ${CPU_SLOWDOWN}x, median of ${LOADS})`;
+  const ratio = median(visits.map((v) => (v.figure - 1000) / v.html));
+  row(`${label}: the HTML alone received`, ms(median(visits.map((v) => v.html))));
+  row(
+    `${label}: the wall's first figure, less the 1,000 ms of "Counting..."`,
+    `${ms(median(visits.map((v) => v.figure)) - 1000)} (${times(ratio)} the HTML)`,
+    "≤ 1.6x",
+    meets(ratio <= 1.6),
+  );
+}
+
+const REST_S = 60;
+const REST_RUNS = 3;
+
+/**
+ * Both pages read the clock from the same instant on, at its real pace: every run shows the same
+ * figures, whatever the machine's date.
+ */
+const SHIFTED_CLOCK = () => {
+  const RealDate = Date;
+  const offset = new RealDate(2025, 3, 14, 10, 0, 0).getTime() - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: []) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as unknown as [number]));
+    }
+    static override now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+};
+
+/** A page for the resting measure, in a context of its own and so in a renderer process of its own. */
+async function restingPage(browser: Browser, url: string) {
+  const phone = await openPhone(browser);
+  await phone.context.addInitScript(SHIFTED_CLOCK);
+  await phone.page.goto(url);
+  await phone.page.waitForFunction(() =>
+    /\d/.test(document.querySelector("#figure, .display [role=timer]")?.textContent ?? ""),
+  );
+  const session = await phone.context.newCDPSession(phone.page);
+  await session.send("Performance.enable");
+  /** CPU time, all threads of the page's renderer process (main, compositor, raster), in ms. */
+  const cpu = async () => {
+    const { metrics } = await session.send("Performance.getMetrics");
+    return (metrics.find((metric) => metric.name === "ProcessTime")?.value ?? Number.NaN) * 1000;
+  };
+  const visible = () => phone.page.evaluate(() => document.visibilityState === "visible");
+  return { cpu, visible, close: () => phone.context.close() };
+}
+
+/**
+ * Display mode's renderer CPU against the bare page's, between figure changes: both pages open at
+ * once, each in its own renderer process, for REST_S seconds of real time, so that the machine's
+ * load falls on both alike; the CPU time of each process over that span, as Chromium counts it.
+ * Both show the world's figure and write it once a second; anything more the wall costs (a
+ * compositor drawing frames for an animation) shows in the ratio.
+ */
+async function measureRest(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const ratios: number[] = [];
+  for (let run = 0; run < REST_RUNS; run++) {
+    const wall = await restingPage(browser, `${appUrl}#/display`);
+    const bare = await restingPage(browser, bareUrl);
+    // Past the first seconds: the wall's code, its pictures and their first frames.
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    if (!(await wall.visible()) || !(await bare.visible()))
+      throw new Error("A resting page is not on screen");
+    const before = await Promise.all([wall.cpu(), bare.cpu()]);
+    await new Promise((resolve) => setTimeout(resolve, REST_S * 1000));
+    const [wallMs = 0, bareMs = 0] = (await Promise.all([wall.cpu(), bare.cpu()])).map(
+      (after, i) => after - (before[i] ?? 0),
+    );
+    await wall.close();
+    await bare.close();
+    ratios.push(wallMs / bareMs);
+    row(
+      `At rest, run ${run + 1}: renderer CPU of #/display / bare page over ${REST_S} s`,
+      `${ms(wallMs)} / ${ms(bareMs)} = ${times(wallMs / bareMs)}`,
+    );
+  }
+  row(
+    `At rest: median of ${REST_RUNS} runs (worst ${times(Math.max(...ratios))})`,
+    times(median(ratios)),
+    "≤ 1.2x",
+    meets(median(ratios) <= 1.2),
+  );
+}
+
 function printTable(): void {
   const headers: Row = { measure: "measure", value: "value", budget: "budget", verdict: "" };
   const keys = ["measure", "value", "budget", "verdict"] as const;
@@ -566,6 +681,8 @@ try {
   if (wanted("tables")) await measureTables(browser, app.url);
   if (wanted("visits")) await measureVisits(browser, app.url);
   if (wanted("country")) await measureCountryTab(browser, app.url);
+  if (wanted("display")) await measureWallVisit(browser, app.url);
+  if (wanted("rest")) await measureRest(browser, app.url, `${bare.url}bare.html`);
   if (wanted("ticks")) await measureTicks(browser, app.url, `${bare.url}bare.html`);
   if (wanted("heap")) await measureHeap(browser, app.url);
   if (wanted("tasks")) await measureLongTasks(browser, app.url);

@@ -1,7 +1,9 @@
 import { hydrate, render } from "preact";
 import { MyApp } from "./app.tsx";
-import { preloadTheRest } from "./chunks.ts";
+import { displayView, preloadTheRest } from "./chunks.ts";
 import { whenIdle } from "./platform/idle.ts";
+import { currentAddress } from "./platform/location_hash.ts";
+import { parseAddress } from "./screens/address.ts";
 
 /** After the first figure has had its second, and when the page is idle. */
 const AFTER_FIRST_FIGURE_MS = 1500;
@@ -9,6 +11,9 @@ const AFTER_FIRST_FIGURE_MS = 1500;
 export function main(): void {
   const root = document.getElementById("app");
   if (!root) return;
+  // A wall by its address: its code is on its way while the first screen is taken over.
+  // (Offline and never cached, it is asked for again when the wall is drawn.)
+  if (parseAddress(currentAddress()).screen === "display") displayView.preload().catch(() => {});
   // The build prerenders the shell into the page; take that markup over rather than redraw it.
   if (root.firstElementChild) hydrate(<MyApp />, root);
   else render(<MyApp />, root);

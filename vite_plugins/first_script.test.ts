@@ -88,7 +88,7 @@ describe("the page's first script", () => {
     expect(ids.filter((id) => id.startsWith("src/")).sort()).toEqual([
       "src/app.tsx",
       "src/brain/frozen_map.ts",
-      "src/brain/population_model.ts",
+      "src/brain/population_steps.ts",
       "src/brain/population_tables.ts",
       "src/brain/world_population_calculator.ts",
       "src/brain/year_table.ts",

@@ -1,71 +1,33 @@
-import { localMidnight, microsecondsBetween } from "../platform/clock.ts";
+import {
+  firstJuly,
+  interpolate,
+  populationYearOf,
+  roundHalfAwayFromZero,
+  secondsInPopulationYear,
+  wholeSecondsBetween,
+  yearDelta,
+} from "./population_steps.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
 /**
  * The population model as pure functions of a table and an instant. A table
  * holds the people on 1 July of each year; between two 1 July local midnights
  * the figure moves on a straight line, read at whole seconds. The counter's
- * calculator takes its steps from here, and so does every figure derived from
- * the model, so all of them agree to the last bit.
+ * calculator takes its steps (population_steps.ts, given out again here), and
+ * so does every figure derived from the model, so all of them agree to the
+ * last bit.
  */
 
-const MICROSECONDS_PER_SECOND = 1_000_000;
-const JULY = 7;
-
-/** Whole seconds in a duration given in microseconds, truncated toward zero. */
-function wholeSeconds(microseconds: number): number {
-  // Integer arithmetic keeps the truncation exact where a float division could round up.
-  return (microseconds - (microseconds % MICROSECONDS_PER_SECOND)) / MICROSECONDS_PER_SECOND;
-}
-
-/** 1 July, 00:00 local time, of `year`. */
-export function firstJuly(year: number): Date {
-  return localMidnight(year, JULY, 1);
-}
-
-/** Whether `instant` falls before July of its calendar year (local). */
-export function beforeFirstJuly(instant: Date): boolean {
-  return instant.getMonth() + 1 < JULY;
-}
-
-/** The year of the most recent 1 July (local): the population year `instant` falls in. */
-export function populationYearOf(instant: Date): number {
-  return beforeFirstJuly(instant) ? instant.getFullYear() - 1 : instant.getFullYear();
-}
-
-/** Whole seconds between two instants, either way round. */
-export function wholeSecondsBetween(from: Date, to: Date): number {
-  return Math.abs(wholeSeconds(microsecondsBetween(from, to)));
-}
-
-/** Whole seconds from 1 July of `baseYear` to 1 July of the next year: 365 or 366 days of them. */
-export function secondsInPopulationYear(baseYear: number): number {
-  return wholeSecondsBetween(firstJuly(baseYear), firstJuly(baseYear + 1));
-}
-
-/** People on 1 July after `baseYear` less people on 1 July of it; undefined when the table lacks either. */
-export function yearDelta(table: PopulationYearTable, baseYear: number): number | undefined {
-  const basePeople = table.get(baseYear);
-  const nextPeople = table.get(baseYear + 1);
-  return basePeople === undefined || nextPeople === undefined ? undefined : nextPeople - basePeople;
-}
-
-/** The estimate `seconds` into a population year: per second, times seconds, plus the start, in that order. */
-export function interpolate(
-  basePeople: number,
-  deltaPeople: number,
-  totalSeconds: number,
-  seconds: number,
-): number {
-  const peoplePerSecond = deltaPeople / totalSeconds;
-  const growthSinceBaseYear = peoplePerSecond * seconds;
-  return basePeople + growthSinceBaseYear;
-}
-
-/** Rounds to the nearest whole number, halves away from zero, as the counter shows its figure. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
+export {
+  beforeFirstJuly,
+  firstJuly,
+  interpolate,
+  populationYearOf,
+  roundHalfAwayFromZero,
+  secondsInPopulationYear,
+  wholeSecondsBetween,
+  yearDelta,
+} from "./population_steps.ts";
 
 /** Where a population year starts and how long it lasts: the same for every table. */
 export interface YearSpan {

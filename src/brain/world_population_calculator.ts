@@ -6,7 +6,7 @@ import {
   secondsInPopulationYear,
   wholeSecondsBetween,
   yearDelta,
-} from "./population_model.ts";
+} from "./population_steps.ts";
 import type { PopulationYearTable } from "./year_table.ts";
 
 /**
@@ -14,7 +14,7 @@ import type { PopulationYearTable } from "./year_table.ts";
  * figures, assuming a constant number of people per second between two
  * consecutive 1 Julys (local midnight). Short-lived: a counter makes a fresh
  * one for every tick. Each of its steps is one step of the pure model
- * (population_model.ts), so its figure and every figure derived from the
+ * (population_steps.ts), so its figure and every figure derived from the
  * model are the same.
  */
 export class WorldPopCalculator {

@@ -33,13 +33,11 @@ export const ADDRESS_PARAMETER = "lang";
  * one ("zh", "zh-CN", "zh-Hans-HK", not "zh-TW" nor "zh-Hant").
  */
 export function languageOf(tag: string): LanguageTag | undefined {
-  const parts = tag.trim().toLowerCase().split(/[-_]/);
-  if (parts[0] === "zh") {
-    return parts.includes("hans") || !parts.some((part) => ["hant", "tw", "hk", "mo"].includes(part))
-      ? "zh-Hans"
-      : undefined;
-  }
-  return LANGUAGES.find((language) => language.toLowerCase().split("-")[0] === parts[0]);
+  const lower = tag.toLowerCase().replace("_", "-");
+  const base = lower.split("-")[0];
+  if (base === "zh")
+    return /-(hant|tw|hk|mo)\b/.test(lower) && !lower.includes("-hans") ? undefined : "zh-Hans";
+  return LANGUAGES.find((language) => language === base || language.startsWith(`${base}-`));
 }
 
 /** The address's language first, then the one chosen on this device, then the device's own, else English. */

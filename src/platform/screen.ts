@@ -4,9 +4,13 @@
  * without.
  */
 
-/** Full screen, which browsers grant only shortly after a tap or a key. */
+/**
+ * Full screen, which browsers grant only shortly after a tap or a key: asked for only then, since
+ * a request without one is refused with a line in the console.
+ */
 export function enterFullscreen(): void {
   if (document.fullscreenElement || !document.documentElement.requestFullscreen) return;
+  if (navigator.userActivation?.isActive === false) return;
   document.documentElement.requestFullscreen({ navigationUI: "hide" }).catch(() => {
     // Refused (no recent tap, or not allowed here): the screen stays as it is.
   });

@@ -10,7 +10,7 @@ import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { inSentence } from "./country_names.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
-import { figureFormat, firstWords } from "./language.ts";
+import { counting, figureFormat } from "./language.ts";
 import { MoreHint } from "./more_hint.tsx";
 import "./figure_box.css";
 import "./country_pop_screen.css";
@@ -164,7 +164,7 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
                     populationByYear={table}
                     feed={this.#feed}
                     format={figureFormat()}
-                    counting={firstWords().counting}
+                    counting={counting()}
                   />
                 </div>
                 <GrowthLine table={table} feed={this.#feed} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rotationAt } from "./display_rotation.ts";
+import { beatSeconds, burnInShiftAt, rotationAt } from "./display_rotation.ts";
 
 const none = undefined;
 
@@ -28,4 +28,25 @@ describe("a wall's rotation", () => {
       expect(rotationAt(elapsed, count, every)).toEqual({ shown, warming, leaving });
     },
   );
+});
+
+describe("a wall's burn-in shift", () => {
+  it.each([
+    // elapsed: x, y
+    [0, 0, 0],
+    [239, 0, 0], // four minutes in one place
+    [240, 4, 2],
+    [480, -3, 4],
+    [720, -4, -3],
+    [960, 3, -4],
+    [1_199, 3, -4],
+    [1_200, 0, 0], // home again after twenty minutes
+    [86_400 + 250, 4, 2], // a day later, still in step: 72 rounds
+  ])("%i s in: %i px, %i px", (elapsed, x, y) => {
+    expect(burnInShiftAt(elapsed)).toEqual([x, y]);
+  });
+
+  it("beats every second while entries take turns, and only at each shift for one entry", () => {
+    expect([beatSeconds(1), beatSeconds(2), beatSeconds(5)]).toEqual([240, 1, 1]);
+  });
 });

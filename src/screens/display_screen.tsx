@@ -2,15 +2,14 @@ import { Component, createRef } from "preact";
 import { type CountryTables, countryByCode } from "../brain/country_tables.ts";
 import { worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { countryTables } from "../chunks.ts";
+import { countryTables, growthLineView } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
-import { grouped } from "../widgets/population_display.ts";
+import { COUNTING, grouped } from "../widgets/population_display.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
-import { type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
+import { beatSeconds, burnInShiftAt, type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
 import { EarthPicture } from "./earth_picture.tsx";
-import { GrowthLine } from "./growth_line.tsx";
 import "./display_screen.css";
 
 /** How long the Exit control stays after a touch or a move of the mouse. */
@@ -37,6 +36,8 @@ type LayerState = "warming" | "shown" | "leaving";
 interface DisplayScreenState {
   entries: readonly DisplayEntry[];
   rotation: Rotation;
+  /** The whole picture's offset, in CSS px, against burn-in. */
+  shift: readonly [x: number, y: number];
   controls: boolean;
 }
 
@@ -60,6 +61,17 @@ interface LayerProps {
   readonly state: LayerState;
 }
 
+/**
+ * A wall's counter spends no second on "Counting...": its figure is there as it comes on. (A page
+ * opened on a wall has said "Counting..." while the wall's code came.)
+ */
+class WallCounter extends WorldPopWidget {
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.tick();
+  }
+}
+
 /** The widest figure a table can show: its largest, in digits of equal width. */
 const widestFigure = (table: PopulationYearTable) => grouped(Math.max(...table.values())).replace(/\d/g, "0");
 
@@ -68,10 +80,17 @@ class DisplayLayer extends Component<LayerProps> {
   readonly #feed = new FigureFeed();
   readonly #layer = createRef<HTMLDivElement>();
   readonly #figure = createRef<HTMLDivElement>();
-  readonly #measure = createRef<HTMLSpanElement>();
+  readonly #widest = createRef<HTMLSpanElement>();
+  readonly #counting = createRef<HTMLSpanElement>();
   #observer: ResizeObserver | undefined;
+  #stopFeed: (() => void) | undefined;
 
   override componentDidMount(): void {
+    // Said on the box rather than rendered, so that the figure's arrival redraws nothing else.
+    this.#figure.current?.setAttribute("data-counting", "");
+    this.#stopFeed = this.#feed.subscribe(({ population }) =>
+      this.#figure.current?.toggleAttribute("data-counting", population === undefined),
+    );
     this.#fit();
     // Measured again once the page's fonts are settled; a first measure may be in a fallback.
     document.fonts.ready.then(() => this.#fit());
@@ -85,27 +104,40 @@ class DisplayLayer extends Component<LayerProps> {
 
   override componentWillUnmount(): void {
     this.#observer?.disconnect();
+    this.#stopFeed?.();
   }
 
   /**
    * The largest size at which the entry's widest figure fits on one line, measured in the font
    * the device has. Sized once for the widest, it never changes as the figure does: nothing
-   * moves at a tick, nor when "Counting..." gives way to the figure.
+   * moves at a tick. "Counting..." takes the same size where it fits, and the largest that
+   * fits where it is the wider (a figure of three digits); the line keeps the figure's height,
+   * so nothing moves when the figure comes either.
    */
   #fit(): void {
     const layer = this.#layer.current;
     const figure = this.#figure.current;
-    const sample = this.#measure.current;
-    if (!layer || !figure || !sample) return;
+    const widest = this.#widest.current;
+    const counting = this.#counting.current;
+    if (!layer || !figure || !widest || !counting) return;
     figure.style.fontSize = "100px";
-    const width = sample.getBoundingClientRect().width;
-    if (width === 0) return;
-    const size = Math.min((layer.clientWidth * 0.92 * 100) / width, layer.clientHeight * 0.36);
-    figure.style.fontSize = `${Math.floor(size)}px`;
+    const [figureWidth, countingWidth] = [widest, counting].map(
+      (sample) => sample.getBoundingClientRect().width,
+    );
+    if (!figureWidth || !countingWidth) return;
+    const room = layer.clientWidth * 0.92 * 100;
+    const size = Math.floor(Math.min(room / figureWidth, layer.clientHeight * 0.36));
+    const countingSize = Math.min(size, Math.floor(room / countingWidth));
+    figure.style.fontSize = `${size}px`;
+    figure.style.setProperty("--counting-size", `${countingSize}px`);
+    // Smaller, it is raised to the middle of the figure's digits, which stand about 0.7em tall.
+    figure.style.setProperty("--counting-raise", `${(size - countingSize) * 0.36}px`);
   }
 
   override render() {
     const { entry, state } = this.props;
+    // It comes with the facts' code, after the wall's own: the first figure does not wait for it.
+    const GrowthLine = growthLineView.View;
     return (
       <div ref={this.#layer} class="display__layer" data-state={state} aria-hidden={state !== "shown"}>
         {entry.flag === undefined ? (
@@ -116,9 +148,12 @@ class DisplayLayer extends Component<LayerProps> {
         <div class="display__content">
           <h1 class="display__title">{entry.title}</h1>
           <div ref={this.#figure} class="display__figure">
-            <WorldPopWidget populationByYear={entry.table} feed={this.#feed} />
-            <span ref={this.#measure} class="world-pop display__measure" aria-hidden="true">
+            <WallCounter populationByYear={entry.table} feed={this.#feed} />
+            <span ref={this.#widest} class="world-pop display__measure" aria-hidden="true">
               {widestFigure(entry.table)}
+            </span>
+            <span ref={this.#counting} class="world-pop display__measure" aria-hidden="true">
+              {COUNTING}
             </span>
           </div>
           <div class="display__growth">
@@ -132,7 +167,7 @@ class DisplayLayer extends Component<LayerProps> {
 
 /**
  * The counter on a wall: full screen, kept awake, dark, with no bars or tabs. Several entries
- * take turns, each counter starting before its turn so that it never shows "Counting...".
+ * take turns, each drawn unseen before its turn, so that it comes on whole.
  */
 export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenState> {
   override state: DisplayScreenState = {
@@ -142,8 +177,10 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
         ? resolve(this.props.entries, countryTables.loaded())
         : [],
     rotation: START,
+    shift: burnInShiftAt(0),
     controls: false,
   };
+  /** The wall's one timer: it turns the entries and moves the picture. */
   #beat: ReturnType<typeof setInterval> | undefined;
   /** Whole seconds since the entries started their turns. */
   #elapsed = 0;
@@ -151,12 +188,17 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
   #release: (() => void) | undefined;
   #stopFullscreenWatch: (() => void) | undefined;
   #mounted = false;
+  /**
+   * Whether the person has asked to leave this wall. Asked twice (a double tap on Exit, or Esc
+   * that also ends full screen), going back twice would leave the app.
+   */
+  #leaving = false;
 
   override componentDidMount(): void {
     this.#mounted = true;
     this.#release = keepScreenAwake();
     // Leaving full screen (Esc, the browser's own controls) leaves display mode too.
-    this.#stopFullscreenWatch = onFullscreenEnd(this.props.onExit);
+    this.#stopFullscreenWatch = onFullscreenEnd(this.#exit);
     enterFullscreen();
     document.addEventListener("keydown", this.#onKey);
     this.#resolveAndStart();
@@ -170,6 +212,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
 
   /** Names the entries (countries once their tables are here) and starts their turns. */
   #resolveAndStart(): void {
+    this.#leaving = false;
     const { entries } = this.props;
     if (!entries.some((entry) => entry !== "world")) {
       this.#start(resolve(entries, undefined));
@@ -196,32 +239,46 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
 
   #start(entries: readonly DisplayEntry[]): void {
     this.#elapsed = 0;
-    this.setState({ entries, rotation: START });
+    this.setState({ entries, rotation: START, shift: burnInShiftAt(0) });
     clearInterval(this.#beat);
-    this.#beat = entries.length > 1 ? setInterval(this.#onBeat, 1000) : undefined;
+    this.#beat = setInterval(this.#onBeat, beatSeconds(entries.length) * 1000);
   }
 
-  /** Once a second while entries rotate: warm the next one up, bring it on, let the last one go. */
+  /**
+   * Warms the next entry up, brings it on, lets the last one go, and moves the picture when its
+   * time comes; nothing is drawn at a beat that changes neither.
+   */
   readonly #onBeat = (): void => {
-    this.#elapsed++;
-    const rotation = rotationAt(this.#elapsed, this.state.entries.length, this.props.every);
-    if (!sameRotation(rotation, this.state.rotation)) this.setState({ rotation });
+    const { entries, rotation: shown, shift: at } = this.state;
+    this.#elapsed += beatSeconds(entries.length);
+    const rotation = rotationAt(this.#elapsed, entries.length, this.props.every);
+    const shift = burnInShiftAt(this.#elapsed);
+    if (!sameRotation(rotation, shown) || shift[0] !== at[0] || shift[1] !== at[1]) {
+      this.setState({ rotation, shift });
+    }
   };
 
+  readonly #exit = (): void => {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    this.props.onExit();
+  };
+
+  /** Esc leaves; any other key, like a tap, asks for full screen. */
   readonly #onKey = (event: KeyboardEvent): void => {
-    if (event.key === "Escape") this.props.onExit();
+    if (event.key === "Escape") this.#exit();
+    else enterFullscreen();
   };
 
-  /** A touch or a move shows the Exit control for a few seconds (and asks again for full screen). */
-  readonly #onActivity = (event: PointerEvent): void => {
-    if (event.type === "pointerdown") enterFullscreen();
+  /** A touch or a move shows the Exit control for a few seconds. */
+  readonly #onActivity = (): void => {
     clearTimeout(this.#controlsTimer);
     if (!this.state.controls) this.setState({ controls: true });
     this.#controlsTimer = setTimeout(() => this.setState({ controls: false }), CONTROLS_MS);
   };
 
   override render() {
-    const { entries, rotation, controls } = this.state;
+    const { entries, rotation, shift, controls } = this.state;
     const { shown, warming, leaving } = rotation;
     const layers: [number, LayerState][] = [[shown, "shown"]];
     if (warming !== undefined) layers.push([warming, "warming"]);
@@ -234,13 +291,18 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
         onPointerMove={this.#onActivity}
         onPointerDown={this.#onActivity}
       >
-        <div class="display__stage">
+        {/* A tap on the wall asks for full screen, which a wall opened by its address could not. */}
+        <div
+          class="display__stage"
+          style={{ transform: `translate(${shift[0]}px, ${shift[1]}px)` }}
+          onPointerUp={enterFullscreen}
+        >
           {layers.map(([index, state]) => {
             const entry = entries[index];
             return entry && <DisplayLayer key={`${index} ${entry.title}`} entry={entry} state={state} />;
           })}
         </div>
-        <button type="button" class="display__exit" onClick={this.props.onExit}>
+        <button type="button" class="display__exit" onClick={this.#exit}>
           Exit
         </button>
       </main>

@@ -1,6 +1,6 @@
 import type { LanguageTag } from "../platform/language_choice.ts";
 import { grouped } from "../widgets/population_display.ts";
-import { FIRST_WORDS, type FirstWords } from "./first_words.ts";
+import { COUNTING_IN } from "./first_words.ts";
 import type { Messages } from "./messages.ts";
 
 /**
@@ -10,25 +10,22 @@ import type { Messages } from "./messages.ts";
  */
 export function currentLanguage(): LanguageTag {
   const tag = typeof document === "object" ? document.documentElement.lang : "";
-  return tag in FIRST_WORDS ? (tag as LanguageTag) : "en-US";
+  return tag in COUNTING_IN ? (tag as LanguageTag) : "en-US";
 }
 
-export const isEnglish = (language = currentLanguage()) => language === "en-US";
+/** "Counting..." in the page's language, at hand from the start. */
+export const counting = (): string => COUNTING_IN[currentLanguage()];
 
-/** The first screen's words in the page's language, at hand from the start. */
-export const firstWords = (): FirstWords => FIRST_WORDS[currentLanguage()];
+let figures: { readonly language: LanguageTag; readonly format: (people: number) => string } | undefined;
 
-const figureFormats = new Map<LanguageTag, (people: number) => string>();
-
-/** Whole people as the language writes them (its digits, its grouping); in English, the counter's own format. */
-export function figureFormat(language = currentLanguage()): (people: number) => string {
-  let format = figureFormats.get(language);
-  if (!format) {
+/** Whole people as the page's language writes them (its digits, its grouping); in English, the counter's own format. */
+export function figureFormat(): (people: number) => string {
+  const language = currentLanguage();
+  if (figures?.language !== language) {
     const numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
-    format = isEnglish(language) ? grouped : (people) => numbers.format(people);
-    figureFormats.set(language, format);
+    figures = { language, format: language === "en-US" ? grouped : (people) => numbers.format(people) };
   }
-  return format;
+  return figures.format;
 }
 
 let loaded: { readonly language: LanguageTag; readonly messages: Messages } | undefined;

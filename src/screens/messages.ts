@@ -9,6 +9,10 @@ export interface Messages {
   readonly tabList: string;
   /** The World tab's heading, for assistive technology. */
   readonly worldHeading: string;
+  /** While there is no figure: the same as src/screens/first_words.ts says for the language. */
+  readonly counting: string;
+  /** The hint at the foot of the first screen that there is more below. */
+  readonly more: string;
 
   /** The country list: its name, its search field's, and what it says when nothing matches. */
   readonly countryList: string;

@@ -1,5 +1,5 @@
 import { mdiChevronDown } from "@mdi/js";
-import { firstWords } from "./language.ts";
+import { currentLanguage, words } from "./language.ts";
 import "./more_hint.css";
 
 const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -14,7 +14,8 @@ export function MoreHint({ target }: { readonly target: string }) {
         document.getElementById(target)?.scrollIntoView({ behavior: reducedMotion() ? "auto" : "smooth" })
       }
     >
-      {firstWords().more}
+      {/* In another language, the arrow alone until its word has come: no English first. */}
+      {words()?.more ?? (currentLanguage() === "en-US" ? "More" : "")}
       <svg class="more-hint__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={mdiChevronDown} />
       </svg>

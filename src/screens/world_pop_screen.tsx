@@ -4,7 +4,7 @@ import { factsView, growthLineView } from "../chunks.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
-import { figureFormat, firstWords, words } from "./language.ts";
+import { counting, figureFormat, words } from "./language.ts";
 import { MoreHint } from "./more_hint.tsx";
 import "./figure_box.css";
 import "./world_pop_screen.css";
@@ -38,7 +38,7 @@ export class WorldPopScreen extends Component<WorldPopScreenProps> {
                 populationByYear={worldPopTable}
                 feed={this.#feed}
                 format={figureFormat()}
-                counting={firstWords().counting}
+                counting={counting()}
               />
             </div>
             <GrowthLine table={worldPopTable} feed={this.#feed} />

@@ -2,19 +2,21 @@ import { neighbourPage, SwipeGesture, settlesOnNeighbour, swipeProgress } from "
 
 /** What a pager lets the finger do with it. */
 export interface SwipeHost {
-  readonly pageCount: number;
+  readonly props: { readonly count: number };
   /** The page at rest, and the one swiped into view beside it. */
-  readonly index: number;
-  readonly companion: number | undefined;
-  /** The pages laid out right to left: a finger moving right brings the next page. */
-  readonly rightToLeft: boolean;
+  readonly state: { readonly index: number; readonly companion: number | undefined };
+  /** How far the companion has come into view, 0 to 1. */
+  readonly progress: number;
   /** Whether the pages are sliding on their own: a finger does not catch them. */
-  readonly sliding: boolean;
+  sliding(): boolean;
   /** Brings `page` beside the one at rest (or lets it go), then places the pages at `progress`. */
   follow(page: number | undefined, progress: number): void;
-  /** The finger let go: settle on the companion (1) or back (0); told first which page it will be. */
+  /** The finger let go: settle on the companion (1) or back (0). */
   release(goal: 0 | 1): void;
 }
+
+/** Right to left, a finger moving right brings the next page. */
+const forward = () => (document.dir === "rtl" ? -1 : 1);
 
 /**
  * Pages that follow a finger: the decisions of swipe.ts applied to pointer events, in a module
@@ -28,7 +30,7 @@ export class FingerFollower {
   down(host: SwipeHost, event: PointerEvent, pages: HTMLElement): void {
     this.#swallowClick = false;
     // Mouse drags select text; pages follow fingers and pens only.
-    if (event.pointerType === "mouse" || !event.isPrimary || host.sliding) return;
+    if (event.pointerType === "mouse" || !event.isPrimary || host.sliding()) return;
     this.#swipe = {
       pointerId: event.pointerId,
       width: pages.getBoundingClientRect().width,
@@ -54,21 +56,21 @@ export class FingerFollower {
         // The finger has lifted already (events handed on late): nothing to hold.
       }
     }
-    const dx = (event.clientX - gesture.startX) * (host.rightToLeft ? -1 : 1);
-    const neighbour = neighbourPage(host.index, dx, host.pageCount);
+    const dx = (event.clientX - gesture.startX) * forward();
+    const neighbour = neighbourPage(host.state.index, dx, host.props.count);
     host.follow(neighbour, neighbour === undefined ? 0 : swipeProgress(dx, swipe.width));
   }
 
-  up(host: SwipeHost, event: PointerEvent, progress: number): void {
+  up(host: SwipeHost, event: PointerEvent): void {
     const swipe = this.#swipe;
     if (!swipe || event.pointerId !== swipe.pointerId) return;
     this.#swipe = undefined;
     if (swipe.gesture.axis !== "horizontal") return;
     this.#swallowClick = true;
-    const { index, companion } = host;
-    const velocity = swipe.gesture.velocity(event.clientX, event.timeStamp) * (host.rightToLeft ? -1 : 1);
+    const { index, companion } = host.state;
+    const velocity = swipe.gesture.velocity(event.clientX, event.timeStamp) * forward();
     const settles =
-      companion !== undefined && settlesOnNeighbour(progress, velocity, companion > index ? -1 : 1);
+      companion !== undefined && settlesOnNeighbour(host.progress, velocity, companion > index ? -1 : 1);
     host.release(settles ? 1 : 0);
   }
 

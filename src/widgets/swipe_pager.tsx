@@ -29,6 +29,12 @@ interface SwipePagerState {
 
 const PAGE_ANIMATION_MS = 300;
 
+/**
+ * Where the page on screen was when the last pager went (display mode takes the whole screen),
+ * and how tall it was: a pager made again on that page starts there.
+ */
+let left: { index: number; top: number; height: number } | undefined;
+
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -40,7 +46,7 @@ const rightToLeft = () => typeof document === "object" && document.dir === "rtl"
  * counts. Only the page on screen, and the one being swiped or animated into view, are mounted;
  * a page that is left is unmounted, and drawn afresh when it comes back.
  */
-export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
+export class SwipePager extends Component<SwipePagerProps, SwipePagerState> implements SwipeHost {
   override state: SwipePagerState = { index: this.props.index, companion: undefined };
 
   readonly #pages = createRef<HTMLElement>();
@@ -51,12 +57,26 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
   #follower: FingerFollower | undefined;
   /** Pointer events that came before the follower's code. */
   #early: PointerEvent[] = [];
+  /** The page at rest on screen. */
+  readonly #page = createRef<HTMLDivElement>();
+  #keptScroll: ResizeObserver | undefined;
 
   override componentDidMount(): void {
     this.#place();
     whenIdle(() => {
       this.props.fingers().catch(() => {});
     });
+    const page = this.#page.current;
+    const { top, height } = (left?.index === this.state.index && left) || {};
+    left = undefined;
+    if (!page || !top || !height) return;
+    // Kept there while the page's content comes back (the lines below the figure follow its first
+    // figure): until it is as tall as it was, or the person touches the page.
+    this.#keptScroll = new ResizeObserver(() => {
+      page.scrollTop = top;
+      if (page.scrollHeight >= height) this.#keptScroll?.disconnect();
+    });
+    for (const child of page.children) this.#keptScroll.observe(child);
   }
 
   override componentDidUpdate(previous: SwipePagerProps): void {
@@ -68,6 +88,9 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
 
   override componentWillUnmount(): void {
     for (const animation of this.#animations) animation.cancel();
+    this.#keptScroll?.disconnect();
+    const page = this.#page.current;
+    if (page) left = { index: this.state.index, top: page.scrollTop, height: page.scrollHeight };
   }
 
   /** Shows page `target` at once, with no slide. */
@@ -109,6 +132,7 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
               id={`page-${page}`}
               aria-labelledby={`tab-${page}`}
               data-slot={page === index ? 0 : direction}
+              ref={page === index ? this.#page : null}
             >
               {this.props.renderPage(page)}
             </div>
@@ -179,27 +203,25 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
     });
   }
 
-  /** What a finger may do with the pages now. */
-  #host(): SwipeHost {
-    const { index, companion } = this.state;
-    return {
-      pageCount: this.props.count,
-      index,
-      companion,
-      rightToLeft: rightToLeft(),
-      sliding: this.#animations.length > 0,
-      follow: (page, progress) => {
-        this.#progress = progress;
-        if (page !== undefined && this.state.companion !== page) {
-          this.setState({ companion: page }, () => this.#place());
-        } else this.#place();
-      },
-      release: (goal) => {
-        const heading = this.state.companion;
-        if (goal === 1 && heading !== undefined) this.props.onHeading(heading);
-        this.#settle(goal);
-      },
-    };
+  get progress(): number {
+    return this.#progress;
+  }
+
+  sliding(): boolean {
+    return this.#animations.length > 0;
+  }
+
+  follow(page: number | undefined, progress: number): void {
+    this.#progress = progress;
+    if (page !== undefined && this.state.companion !== page)
+      this.setState({ companion: page }, () => this.#place());
+    else this.#place();
+  }
+
+  release(goal: 0 | 1): void {
+    const heading = this.state.companion;
+    if (goal === 1 && heading !== undefined) this.props.onHeading(heading);
+    this.#settle(goal);
   }
 
   /**
@@ -207,6 +229,8 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
    * come: a swipe begun before then is followed from its start once it is there.
    */
   #finger(event: PointerEvent): void {
+    // A touch gives the page back to the person: no scroll is kept for it any longer.
+    if (event.type === "pointerdown") this.#keptScroll?.disconnect();
     const pages = this.#pages.current;
     const module = this.props.fingers.loaded();
     if (!pages) return;
@@ -220,11 +244,10 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> {
     }
     this.#follower ??= new module.FingerFollower();
     const follower = this.#follower;
-    const host = this.#host();
-    if (event.type === "pointerdown") follower.down(host, event, pages);
-    else if (event.type === "pointermove") follower.move(host, event, pages);
-    else if (event.type === "pointerup") follower.up(host, event, this.#progress);
-    else follower.cancel(host, event);
+    if (event.type === "pointerdown") follower.down(this, event, pages);
+    else if (event.type === "pointermove") follower.move(this, event, pages);
+    else if (event.type === "pointerup") follower.up(this, event);
+    else follower.cancel(this, event);
   }
 
   #handOnEarly(): void {

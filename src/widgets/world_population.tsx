@@ -1,5 +1,5 @@
 import { Component, createRef } from "preact";
-import { roundHalfAwayFromZero } from "../brain/population_model.ts";
+import { roundHalfAwayFromZero } from "../brain/population_steps.ts";
 import { WorldPopCalculator } from "../brain/world_population_calculator.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed } from "./figure_feed.ts";

@@ -5,6 +5,8 @@ export const messages: Messages = {
   tabs: { world: "World", country: "Country", about: "About" },
   tabList: "Screens",
   worldHeading: "People in the world now",
+  counting: "Counting...",
+  more: "More",
 
   countryList: "Country",
   searchCountries: "Search countries",
