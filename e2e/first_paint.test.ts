@@ -64,17 +64,18 @@ describe("the first paint", () => {
     });
     const response = await phone.page.goto(baseURL());
     const page = await openApp(phone);
-    // The page's one inline script and one inline style, named by their own digests.
+    // The page's two inline scripts (the head's, which chooses the language, and the app's) and
+    // its one inline style, named by their own digests.
     const inline = await page.evaluate(() => ({
       scripts: [...document.querySelectorAll("script")].map((script) => script.textContent ?? ""),
       styles: [...document.querySelectorAll("style")].map((style) => style.textContent ?? ""),
       external: document.querySelectorAll("script[src], link[rel=stylesheet]").length,
     }));
-    expect([inline.scripts.length, inline.styles.length, inline.external]).toEqual([1, 1, 0]);
+    expect([inline.scripts.length, inline.styles.length, inline.external]).toEqual([2, 1, 0]);
     const digest = (text = "") => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
     const policy = [
       "default-src 'self'",
-      `script-src 'self' ${digest(inline.scripts[0])}`,
+      `script-src 'self' ${digest(inline.scripts[0])} ${digest(inline.scripts[1])}`,
       `style-src 'self' ${digest(inline.styles[0])}`,
       "img-src 'self'; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'",
       "object-src 'none'; base-uri 'self'; form-action 'none'",

@@ -56,9 +56,10 @@ describe("finding a country by typing", () => {
     await context.close();
   });
 
+  // Languages the app does not speak: it stays in English, and the device's names still find.
   it.each([
-    ["de-DE", "Frankreich", "France"],
-    ["fr-FR", "Allemagne", "Germany"],
+    ["it-IT", "Francia", "France"],
+    ["nl-NL", "Duitsland", "Germany"],
   ])("on a %s device, %j finds %s", async (locale, typed, expected) => {
     const { page, context } = await openList({ locale });
     await page.keyboard.type(typed);
@@ -151,9 +152,9 @@ describe("finding a country by typing", () => {
       ],
     ],
     ["en-US", "north korea", [["Dem People's Republic of Korea", "North Korea"]]],
-    ["de-DE", "Frankreich", [["France", "Frankreich"]]],
+    ["it-IT", "Francia", [["France", "Francia"]]],
   ])(
-    "on an %s device, %j shows under each name the other name it was found by, if any",
+    "on a %s device, %j shows under each name the other name it was found by, if any",
     async (locale, typed, expected) => {
       const { page, context } = await openList({ locale });
       await page.keyboard.type(typed);

@@ -20,15 +20,18 @@ const catalogueOf = (language: LanguageTag): Promise<{ readonly messages: Messag
   import(/* @vite-ignore */ new URL(`words/${language}.js`, document.baseURI).href);
 const loadedCatalogues = new Map<LanguageTag, LoadOnce<Messages>>();
 
-/** The app's words in the page's language, loaded once; the views that say something wait for them. */
-export function loadWords(): Promise<void> {
-  const language = currentLanguage();
+/**
+ * The app's words in the page's language (or in `language`, which then becomes the page's),
+ * loaded once; the views that say something wait for them.
+ */
+export function loadWords(language = currentLanguage()): Promise<void> {
+  const speak = language !== currentLanguage();
   let catalogue = loadedCatalogues.get(language);
   if (!catalogue) {
     catalogue = loadOnce(() => catalogueOf(language).then((module) => module.messages));
     loadedCatalogues.set(language, catalogue);
   }
-  return catalogue().then((messages) => wordsCame(language, messages));
+  return catalogue().then((messages) => wordsCame(language, messages, speak));
 }
 
 /** A view whose code and words load together: it draws once both are here. */

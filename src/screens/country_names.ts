@@ -1,3 +1,6 @@
+import type { LanguageTag } from "../platform/language_choice.ts";
+import { currentLanguage } from "./language.ts";
+
 /**
  * Country names in running English. The UN names stand alone in the list, the console and on
  * the counter; in a sentence some take "the": "in the United Kingdom", "overtakes the
@@ -47,4 +50,24 @@ export function inSentence(name: string): string {
 /** At the start of a sentence: "The United Kingdom", "France". */
 export function atSentenceStart(name: string): string {
   return TAKES_THE.has(name) ? `The ${name}` : name;
+}
+
+const regionNames = new Map<LanguageTag, Intl.DisplayNames | null>();
+
+/**
+ * A country's name as the page's language writes it: in English the UN name; in another, the
+ * platform's name for its code, or the UN name where the platform has none.
+ */
+export function countryName(unName: string, alpha2Code: string, language = currentLanguage()): string {
+  if (language === "en-US") return unName;
+  let names = regionNames.get(language);
+  if (names === undefined) {
+    try {
+      names = new Intl.DisplayNames([language], { type: "region", fallback: "none" });
+    } catch {
+      names = null;
+    }
+    regionNames.set(language, names);
+  }
+  return names?.of(alpha2Code) ?? unName;
 }

@@ -2,10 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type UnRow, unCountries } from "../../harness/un_figures.ts";
 import { countryTables, dropdownPopup } from "../chunks.ts";
+import { messages } from "./catalogues/en-US.ts";
 import { CountryPopScreen } from "./country_pop_screen.tsx";
+import { wordsCame } from "./language.ts";
 
 // Loaded once, as the app does on the tab's first showing; the screen then draws them at once.
 await countryTables();
+// The app loads its words with the tab; here they are at hand.
+wordsCame("en-US", messages);
 await dropdownPopup.preload();
 
 let log: ReturnType<typeof vi.spyOn>;

@@ -7,10 +7,11 @@ import { logLine } from "../platform/console.ts";
 import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
-import { inSentence } from "./country_names.ts";
+import { countryName, inSentence } from "./country_names.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
-import { counting, figureFormat } from "./language.ts";
+import { counting, currentLanguage, figureFormat, say } from "./language.ts";
+import type { Messages } from "./messages.ts";
 import { MoreHint } from "./more_hint.tsx";
 import "./figure_box.css";
 import "./country_pop_screen.css";
@@ -18,19 +19,26 @@ import "./country_pop_screen.css";
 const noFigures: PopulationYearTable = new Map();
 const COUNTRY_FACTS_ID = "country-facts";
 
-const searches = new WeakMap<CountryTables, DropdownSearch>();
+const searches = new WeakMap<CountryTables, Map<string, DropdownSearch>>();
 
 /** Finding a country by its name, its code or its name in the device's language; made once. */
-function searchOf(tables: CountryTables | undefined): DropdownSearch {
-  const made = tables && searches.get(tables);
+function searchOf(tables: CountryTables | undefined, say: Messages): DropdownSearch {
+  const language = currentLanguage();
+  const made = tables && searches.get(tables)?.get(language);
   if (made) return made;
   const local = localNames(typeof navigator === "undefined" ? [] : navigator.languages);
   const search: DropdownSearch = {
-    label: "Search countries",
-    noMatch: "No country matches",
-    keysOf: tables ? countrySearchKeys(tables, local) : (name) => [{ text: name }],
+    label: say.searchCountries,
+    noMatch: say.noCountryMatches,
+    keysOf: tables
+      ? countrySearchKeys(tables, local, undefined, (name, code) => countryName(name, code, language))
+      : (name) => [{ text: name }],
   };
-  if (tables) searches.set(tables, search);
+  if (tables) {
+    const byLanguage = searches.get(tables) ?? new Map<string, DropdownSearch>();
+    byLanguage.set(language, search);
+    searches.set(tables, byLanguage);
+  }
   return search;
 }
 
@@ -78,14 +86,14 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
   override componentDidMount(): void {
     this.#mounted = true;
     if (this.state.tables) {
-      this.#checkCode();
+      this.#checkCode(this.state.tables);
       return;
     }
     countryTables().then(
       (tables) => {
         if (!this.#mounted) return;
         this.setState({ tables, selectedCountry: countryOf(tables, this.props.code) ?? DEFAULT_COUNTRY });
-        this.#checkCode();
+        this.#checkCode(tables);
       },
       () => {
         // Offline before the tables were ever cached: World, which needs none, opens instead.
@@ -99,12 +107,11 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
     if (this.props.code === previous.code || this.props.code === this.#code()) return;
     const selectedCountry = countryOf(this.state.tables, this.props.code);
     if (selectedCountry) this.setState({ selectedCountry });
-    else this.#checkCode();
+    else this.#checkCode(this.state.tables);
   }
 
   /** A code the tables do not know (from an address) is said to the app, which opens World. */
-  #checkCode(): void {
-    const { tables } = this.state;
+  #checkCode(tables: CountryTables | undefined): void {
     if (tables && this.props.code !== undefined && countryOf(tables, this.props.code) === undefined) {
       this.props.onUnknownCountry?.();
     }
@@ -116,8 +123,20 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
 
   /** One item per country, in table order. */
   getCountryMenuList(): MenuItem[] {
-    const names = this.state.tables?.countryPopTable.keys() ?? [];
-    return Array.from(names, (name) => ({ value: name, label: <span>{name}</span> }));
+    const { tables } = this.state;
+    const language = currentLanguage();
+    const names = [...(tables?.countryPopTable.keys() ?? [])];
+    if (!tables || language === "en-US")
+      return names.map((name) => ({ value: name, label: <span>{name}</span> }));
+    // In another language, each country by its name there, in that language's order.
+    const collator = new Intl.Collator(language);
+    return names
+      .map((name) => ({
+        value: name,
+        text: countryName(name, codeOfCountry(tables, name)?.toUpperCase() ?? ""),
+      }))
+      .sort((a, b) => collator.compare(a.text, b.text))
+      .map(({ value, text }) => ({ value, label: <span>{text}</span> }));
   }
 
   readonly onCountryChanged = (name: string): void => {
@@ -134,8 +153,11 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
     const code = this.#code();
     const table = tables?.countryPopTable.get(selectedCountry) ?? noFigures;
     // Before the tables come, only the usual country's name is known.
-    const shownName =
-      tables || (this.props.code ?? DEFAULT_COUNTRY_CODE) === DEFAULT_COUNTRY_CODE ? selectedCountry : "";
+    const shownName = tables
+      ? selectedCountry
+      : (this.props.code ?? DEFAULT_COUNTRY_CODE) === DEFAULT_COUNTRY_CODE
+        ? countryName(DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE.toUpperCase())
+        : "";
     const Facts = factsView.View;
     const GrowthLine = growthLineView.View;
     return (
@@ -144,11 +166,11 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
           <div class="country-screen__gap" />
           <div class="country-screen__picker">
             <Dropdown
-              label="Country"
+              label={say().countryList}
               items={this.getCountryMenuList()}
               value={shownName}
               onChanged={this.onCountryChanged}
-              search={searchOf(tables)}
+              search={searchOf(tables, say())}
               popup={dropdownPopup}
             />
           </div>

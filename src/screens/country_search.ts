@@ -23,22 +23,27 @@ export type OtherNames = (alpha2Code: string) => readonly string[];
 const noOtherNames: OtherNames = () => [];
 
 /**
- * What a country is found by, in this order: its UN name, the one the list shows; its name in the
- * device's language, then any other names it is known by, each shown under the UN name when the
- * match came through it and not through the UN name; its two-letter code, typed whole.
+ * What a country is found by, in this order: the name the list shows (the UN name, or in another
+ * language than English its name there); its UN name, its name in the device's language, then
+ * any other names it is known by, each shown under the list's name when the match came through
+ * it; its two-letter code, typed whole.
  */
 export function countrySearchKeys(
   tables: CountryTables,
   localName: (alpha2Code: string) => string | undefined,
   otherNames: OtherNames = noOtherNames,
+  listName: (unName: string, alpha2Code: string) => string = (unName) => unName,
 ): (name: string) => SearchKeys {
   return (name) => {
     const code = tables.countryFlagCodes.get(name)?.alpha2Code;
     if (!code) return [{ text: name }];
+    const shown = listName(name, code);
     const local = localName(code);
-    const alsoKnownAs = local ? [local, ...otherNames(code)] : otherNames(code);
+    const alsoKnownAs = [name, ...(local ? [local] : []), ...otherNames(code)].filter(
+      (text, i, all) => text !== shown && all.indexOf(text) === i,
+    );
     return [
-      { text: name },
+      { text: shown },
       ...alsoKnownAs.map((text): SearchKey => ({ text, shown: true })),
       { text: code, whole: true },
     ];

@@ -36,11 +36,28 @@ export function words(): Messages | undefined {
   return loaded?.language === currentLanguage() ? loaded.messages : undefined;
 }
 
-/** Takes a language's words as they come; the app redraws in them if they are the page's. */
-export function wordsCame(language: LanguageTag, messages: Messages): void {
+/**
+ * Takes a language's words as they come; the app redraws in them if they are the page's. With
+ * `speak`, the language becomes the page's first (its `lang` and `dir`): a choice of the person.
+ */
+export function wordsCame(language: LanguageTag, messages: Messages, speak = false): void {
+  if (speak) {
+    document.documentElement.lang = language;
+    document.documentElement.dir = language === "ar" ? "rtl" : "ltr";
+  }
   if (language !== currentLanguage() || loaded?.messages === messages) return;
   loaded = { language, messages };
   for (const listener of listeners) listener();
+}
+
+/**
+ * The app's words, in a view that loads with them (src/chunks.ts): they are always there for it,
+ * also just after a change of language, which takes effect only once the new words have come.
+ */
+export function say(): Messages {
+  const messages = words();
+  if (!messages) throw new Error("A view that says something was drawn before the app's words had come");
+  return messages;
 }
 
 /** Calls `listener` when the page's words change; returns a function that stops it. */
