@@ -10,9 +10,10 @@ import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { countryName, inSentence } from "./country_names.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
-import { counting, currentLanguage, figureFormat, say } from "./language.ts";
+import { counting, currentLanguage, figureFormat } from "./language.ts";
 import type { Messages } from "./messages.ts";
 import { MoreHint } from "./more_hint.tsx";
+import { say } from "./say.ts";
 import "./figure_box.css";
 import "./country_pop_screen.css";
 

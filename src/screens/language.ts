@@ -16,13 +16,20 @@ export function currentLanguage(): LanguageTag {
 /** "Counting..." in the page's language, at hand from the start. */
 export const counting = (): string => COUNTING_IN[currentLanguage()];
 
+/**
+ * The locale numbers are written in: the language's own, with Arabic-Indic digits for Arabic,
+ * which some platforms' data leave to the region.
+ */
+export const numberLocale = (language: LanguageTag): string =>
+  language === "ar" ? "ar-u-nu-arab" : language;
+
 let figures: { readonly language: LanguageTag; readonly format: (people: number) => string } | undefined;
 
 /** Whole people as the page's language writes them (its digits, its grouping); in English, the counter's own format. */
 export function figureFormat(): (people: number) => string {
   const language = currentLanguage();
   if (figures?.language !== language) {
-    const numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
+    const numbers = new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: 0 });
     figures = { language, format: language === "en-US" ? grouped : (people) => numbers.format(people) };
   }
   return figures.format;
@@ -48,16 +55,6 @@ export function wordsCame(language: LanguageTag, messages: Messages, speak = fal
   if (language !== currentLanguage() || loaded?.messages === messages) return;
   loaded = { language, messages };
   for (const listener of listeners) listener();
-}
-
-/**
- * The app's words, in a view that loads with them (src/chunks.ts): they are always there for it,
- * also just after a change of language, which takes effect only once the new words have come.
- */
-export function say(): Messages {
-  const messages = words();
-  if (!messages) throw new Error("A view that says something was drawn before the app's words had come");
-  return messages;
 }
 
 /** Calls `listener` when the page's words change; returns a function that stops it. */
