@@ -29,7 +29,7 @@ const SLOW_4G = {
 };
 const LOADS = 5;
 const TICK_RUNS = 6;
-const TICK_WARM_UP_MS = 5000;
+const TICK_WARM_UP_MS = 15_000;
 const TICK_WINDOW_MS = 60_000;
 const HOUR = 3_600_000;
 const KB = 1024;
@@ -324,6 +324,7 @@ async function measureCountryTab(browser: Browser, url: string): Promise<void> {
 }
 
 interface TickPage {
+  readonly page: Page;
   readonly close: () => Promise<void>;
   /** Main-thread time (the DevTools TaskDuration metric) since the page opened, in ms. */
   readonly taskTime: () => Promise<number>;
@@ -341,14 +342,16 @@ async function tickPage(browser: Browser, url: string, slowdown: number): Promis
     const { metrics } = await session.send("Performance.getMetrics");
     return (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
   };
-  return { close: () => phone.context.close(), taskTime };
+  return { page, close: () => phone.context.close(), taskTime };
 }
 
 /**
- * Main-thread time of the app's World tab against a bare page that writes the same figure into
- * one text node every second, on the real clock, over windows of TICK_WINDOW_MS. The pages of
- * one run are open at once, at 4x CPU and at 1x, so that the machine's load falls on all of
- * them alike; each page has a renderer of its own (a context each).
+ * The app's World tab against a bare page that writes the same figure into one text node every
+ * second, on the real clock, over windows of TICK_WINDOW_MS, both ways: the time of the main
+ * thread's tasks at 4x CPU (the DevTools TaskDuration metric), and the main thread's own CPU time
+ * at 1x (from a trace: a busy machine stretches a task's time, not its CPU time). The pages of
+ * one run are open at once, so that the machine's load falls on all of them alike; each has a
+ * renderer of its own (a context each).
  */
 async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   const ratios = { [CPU_SLOWDOWN]: [] as number[], 1: [] as number[] };
@@ -359,21 +362,31 @@ async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): 
       await tickPage(browser, appUrl, 1),
       await tickPage(browser, bareUrl, 1),
     ];
-    // Past the first figure and the loading of what follows it.
+    // Past the first figure and the loading of what follows it (the idle preload, the tables), even at 4x.
     await new Promise((resolve) => setTimeout(resolve, TICK_WARM_UP_MS));
     const before = await Promise.all(pages.map((page) => page.taskTime()));
+    await browser.startTracing(undefined, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    });
+    // Each 1x page names its renderer in the trace.
+    await pages[2]?.page.evaluate(() => console.timeStamp("morvane tick: app"));
+    await pages[3]?.page.evaluate(() => console.timeStamp("morvane tick: bare"));
     await new Promise((resolve) => setTimeout(resolve, TICK_WINDOW_MS));
+    const trace = JSON.parse(String(await browser.stopTracing())) as { traceEvents: TraceEvent[] };
     const after = await Promise.all(pages.map((page) => page.taskTime()));
     for (const page of pages) await page.close();
     const ticks = TICK_WINDOW_MS / 1000;
-    const [app4, bare4, app1, bare1] = after.map((time, i) => (time - (before[i] ?? 0)) / ticks);
-    for (const [slowdown, app = 0, bare = 0] of [
-      [CPU_SLOWDOWN, app4, bare4],
-      [1, app1, bare1],
+    const [app4 = 0, bare4 = 0] = after.map((time, i) => (time - (before[i] ?? 0)) / ticks);
+    const [app1, bare1] = ["morvane tick: app", "morvane tick: bare"].map(
+      (mark) => mainThreadCpu(trace.traceEvents, mark) / ticks,
+    );
+    for (const [slowdown, how, app = 0, bare = 0] of [
+      [CPU_SLOWDOWN, "task time", app4, bare4],
+      [1, "main-thread CPU", app1, bare1],
     ] as const) {
       ratios[slowdown].push(app / bare);
       row(
-        `Tick, run ${run + 1}, CPU ${slowdown}x: Morvane / bare page, per second over ${ticks} s`,
+        `Tick, run ${run + 1}, CPU ${slowdown}x, ${how}: Morvane / bare page, per second over ${ticks} s`,
         `${ms(app)} / ${ms(bare)} = ${times(app / bare)}`,
       );
     }
@@ -382,25 +395,40 @@ async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): 
     [CPU_SLOWDOWN, 1.1],
     [1, 1.08],
   ] as const) {
-    const median4 = median(ratios[slowdown]);
+    const middle = median(ratios[slowdown]);
     row(
       `Tick, CPU ${slowdown}x: median of ${TICK_RUNS} runs (${times(Math.min(...ratios[slowdown]))} to ${times(Math.max(...ratios[slowdown]))})`,
-      times(median4),
+      times(middle),
       `≤ ${goal.toFixed(2)}x`,
-      meets(median4 <= goal),
+      meets(middle <= goal),
     );
   }
+}
+
+/** The CPU time, in ms, of the main thread whose page wrote `mark` in the trace (console.timeStamp). */
+function mainThreadCpu(events: readonly TraceEvent[], mark: string): number {
+  const stamp = events.find(
+    (event) =>
+      event.name === "TimeStamp" && (event.args?.data as { message?: string } | undefined)?.message === mark,
+  );
+  const [pid, main] = [stamp?.pid, stamp?.tid];
+  return events
+    .filter(
+      (event) => event.pid === pid && event.tid === main && event.name === "RunTask" && event.ph === "X",
+    )
+    .reduce((sum, event) => sum + (event.tdur ?? 0) / 1000, 0);
 }
 
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
-  /** Microseconds. */
+  /** Microseconds: the event's wall time, and its thread's own CPU time. */
   readonly ts: number;
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: { readonly name?: string; readonly data?: unknown };
 }
 
 /** The longest main-thread task of the page's renderers while `work` runs, in ms. */

@@ -31,7 +31,7 @@ export function dateText(epochMs: number): string {
 }
 
 /** "2:03 PM", with a plain space: the same on every platform's locale data. */
-function clockTimeText(instant: Date): string {
+export function clockTimeText(instant: Date): string {
   const hours = instant.getHours();
   const minutes = String(instant.getMinutes()).padStart(2, "0");
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`;
