@@ -79,6 +79,7 @@ try {
       timezoneId: "Europe/Paris",
       reducedMotion: "reduce",
       pausedAt: [2026, 12, 20, 9, 30, 0],
+      deviceScaleFactor: 2,
       ...shot.options,
     });
     const page = await openAppAt(phone, `${host.url}${shot.address ?? ""}`);
@@ -88,7 +89,8 @@ try {
     await page.evaluate(() =>
       Promise.all([...document.images].map((image) => image.decode().catch(() => {}))),
     );
-    await page.screenshot({ path: new URL(`${shot.name}.png`, out).pathname, scale: "css" });
+    // At twice the CSS size, so that they are sharp on the screens people read the README on.
+    await page.screenshot({ path: new URL(`${shot.name}.png`, out).pathname, scale: "device" });
     console.log(`screenshots: docs/screenshots/${shot.name}.png`);
     await phone.context.close();
   }
