@@ -66,7 +66,10 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
     // getTotalPopulation refreshes from the clock itself; a separate refresh would read it twice.
     const estimate = calculator.getTotalPopulation();
     const population = estimate === undefined ? undefined : roundHalfAwayFromZero(estimate);
-    // An unchanged figure (a small table can hold still for hours) costs nothing at all.
+    // Every tick, changed figure or not: the lines that count the day move when it holds still.
+    // getTotalPopulation has just read the clock into `now`.
+    this.props.feed?.publish({ population, instant: calculator.now as Date });
+    // An unchanged figure (a small table can hold still for hours) is not drawn again.
     if (population === this.population && this.#tableShown === calculator.populationByYear) return;
     this.population = population;
     this.#tableShown = calculator.populationByYear;
@@ -75,7 +78,6 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
     const text = this.#figure.current?.firstChild;
     if (text instanceof Text) text.data = this.#text();
     else this.forceUpdate();
-    if (calculator.now) this.props.feed?.publish({ population, instant: calculator.now });
   };
 
   #text(): string {
