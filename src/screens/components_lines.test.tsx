@@ -28,9 +28,9 @@ function expectedToday(name: string, instant: Date): string[] {
   return [...lines, `Moved ${netMigrations > 0 ? "in" : "out"} today: ${grouped(after(netMigrations))}`];
 }
 
-const todayShown = (container: HTMLElement) =>
+const todayShown = (container: Element) =>
   [...container.querySelectorAll(".components__today")].map((line) => line.textContent);
-const linesShown = (container: HTMLElement) =>
+const linesShown = (container: Element) =>
   [...container.querySelectorAll(".components > *")].map((line) => line.textContent);
 
 /** The view, fed by hand: each `tick` is the counter's figure at an instant. */
