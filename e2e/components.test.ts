@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { countIntervals, liveIntervals } from "../harness/heap.ts";
 import { chooseCountry, showTab } from "../harness/screens.ts";
 import { type UnPeriodAt, unPeriodAt, unSoFarToday } from "../harness/un_components.ts";
 import { counter, openApp, openPhone, type PhoneOptions, pageNow, useChromium } from "./browser.ts";
@@ -84,6 +85,32 @@ const linesShown = (page: Page) =>
   page.locator(".components > *").evaluateAll((lines) => lines.map((line) => line.textContent));
 const todayShown = (page: Page) => page.locator(".components__today").allTextContents();
 
+/** Scrolls the lines into view, where a tick writes the day's figures (off screen, it does not). */
+async function linesInView(page: Page): Promise<void> {
+  await page.locator(".components").evaluate((lines) => lines.scrollIntoView({ block: "center" }));
+  await page.waitForFunction(() => {
+    const box = document.querySelector(".components")?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= innerHeight;
+  });
+}
+
+/**
+ * Waits for the lines to read `expected`: the page notes that they came into view a frame after
+ * they did, and brings them up to date then if a tick came first.
+ */
+async function linesRead(page: Page, expected: readonly string[]): Promise<void> {
+  await page
+    .waitForFunction(
+      (lines) =>
+        JSON.stringify([...document.querySelectorAll(".components > *")].map((line) => line.textContent)) ===
+        JSON.stringify(lines),
+      expected,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+  expect(await linesShown(page)).toEqual(expected);
+}
+
 /** The first figure, then the periods, which load once it is on screen, in idle time. */
 async function firstFigureAndLines(page: Page): Promise<void> {
   await page.clock.runFor(1000);
@@ -100,6 +127,8 @@ async function countryTab(page: Page, name: string): Promise<void> {
     name,
   );
   await page.clock.runFor(1000);
+  // The milestone and rank above the lines are worked out in idle time after the figure.
+  await page.clock.runFor(100);
 }
 
 // One zone with daylight saving, one far from UTC.
@@ -120,8 +149,9 @@ describe.each(["Europe/Paris", "Pacific/Kiritimati"])("in %s, at a fixed clock",
       await firstFigureAndLines(page);
       if (name !== "World") await countryTab(page, name);
       expect(await linesShown(page)).toEqual(expectedLines(name, await pageNow(page), zone));
+      await linesInView(page);
       await page.clock.runFor(3000);
-      expect(await linesShown(page)).toEqual(expectedLines(name, await pageNow(page), zone));
+      await linesRead(page, expectedLines(name, await pageNow(page), zone));
       expect(phone.errors).toEqual([]);
       await phone.context.close();
     },
@@ -132,11 +162,11 @@ describe.each(["Europe/Paris", "Pacific/Kiritimati"])("in %s, at a fixed clock",
     const page = await openApp(phone);
     await firstFigureAndLines(page);
     await countryTab(page, "Lithuania");
+    await linesInView(page);
     const seen: string[][] = [];
     for (let tick = 0; tick < 5; tick++) {
-      const shown = await todayShown(page);
-      expect(shown).toEqual(expectedLines("Lithuania", await pageNow(page), zone).slice(1, 4));
-      seen.push(shown);
+      await linesRead(page, expectedLines("Lithuania", await pageNow(page), zone));
+      seen.push(await todayShown(page));
       await page.clock.runFor(1000);
     }
     // 23:59:57 to 00:00:01: the last figures of the day, then the new day's from none.
@@ -149,10 +179,11 @@ describe.each(["Europe/Paris", "Pacific/Kiritimati"])("in %s, at a fixed clock",
     const phone = await openPhone(browser(), at([2025, 6, 30, 23, 59, 58], zone));
     const page = await openApp(phone);
     await firstFigureAndLines(page);
-    expect(await linesShown(page)).toEqual(expectedLines("World", await pageNow(page), zone));
+    await linesInView(page);
+    await linesRead(page, expectedLines("World", await pageNow(page), zone));
     expect((await linesShown(page)).at(-1)).toContain("for 2020\u20132025,");
     await page.clock.runFor(1000);
-    expect(await linesShown(page)).toEqual(expectedLines("World", await pageNow(page), zone));
+    await linesRead(page, expectedLines("World", await pageNow(page), zone));
     expect(await todayShown(page)).toEqual(["Born today: 0", "Died today: 0"]);
     expect((await linesShown(page)).at(-1)).toContain("for 2025\u20132030,");
     await phone.context.close();
@@ -203,6 +234,80 @@ describe("when there is nothing to say", () => {
     // Drawn as they come, without waiting for a tick.
     await page.locator(".components").waitFor();
     expect(await linesShown(page)).toEqual(expectedLines("World", await pageNow(page), "Europe/Paris"));
+    await phone.context.close();
+  });
+});
+
+/** Starts keeping every change to the page: "type role-or-class" of its element, for `stop`. */
+async function watchChanges(page: Page): Promise<{ stop: () => Promise<string[]> }> {
+  const recorded = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const records: string[] = [];
+        const observer = new MutationObserver((list) => {
+          for (const record of list) {
+            const target =
+              record.target instanceof Text ? record.target.parentElement : (record.target as Element);
+            records.push(`${record.type} ${target?.getAttribute("role") ?? target?.getAttribute("class")}`);
+          }
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        Object.assign(window, { stopWatching: () => resolve(records) });
+      }),
+  );
+  return {
+    stop: async () => {
+      await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
+      return recorded;
+    },
+  };
+}
+
+describe("at a tick", () => {
+  it("writes the day's changed figures while they are in view, and nothing of them out of it, with no timer of its own", async () => {
+    const zone = "Europe/Paris";
+    const phone = await openPhone(browser(), at([2026, 12, 20, 9, 30, 0], zone));
+    await countIntervals(phone.page);
+    const page = await openApp(phone);
+    await firstFigureAndLines(page);
+    // One birth every 1.3 s, a death every 2.8 s: most ticks change one of them.
+    await countryTab(page, "India");
+    const today = page.locator(".components__today").first();
+    await today.evaluate((line) => line.scrollIntoView({ block: "center" }));
+    await page.waitForFunction(() => {
+      const line = document.querySelector(".components__today")?.getBoundingClientRect();
+      return line !== undefined && line.top > 0 && line.bottom < innerHeight;
+    });
+
+    let watching = await watchChanges(page);
+    await page.clock.runFor(5000);
+    expect(new Set(await watching.stop())).toEqual(
+      new Set(["characterData timer", "characterData components__today"]),
+    );
+    expect(await linesShown(page)).toEqual(expectedLines("India", await pageNow(page), zone));
+
+    // Out of view: the counter's text alone, and the day's brought up to date on the way back.
+    await page.locator(".country-screen").evaluate((screen) => screen.scrollIntoView());
+    await page.waitForFunction(
+      () => (document.querySelector(".components__today")?.getBoundingClientRect().top ?? 0) > innerHeight,
+    );
+    await page.waitForTimeout(100);
+    watching = await watchChanges(page);
+    await page.clock.runFor(5000);
+    expect(new Set(await watching.stop())).toEqual(new Set(["characterData timer"]));
+    await today.evaluate((line) => line.scrollIntoView({ block: "center" }));
+    const expected = expectedLines("India", await pageNow(page), zone);
+    await page.waitForFunction(
+      (born) => document.querySelector(".components__today")?.textContent === born,
+      expected[1],
+    );
+    expect(await linesShown(page)).toEqual(expected);
+    expect(await liveIntervals(page)).toBe(1);
     await phone.context.close();
   });
 });

@@ -306,12 +306,13 @@ describe("sharing", () => {
 });
 
 describe("quality", () => {
-  it("changes nothing but the counter's text and the day's births and deaths at a tick, with no timer of its own and nothing announced", async () => {
+  it("changes nothing but the counter's text at a tick, with no timer of its own and nothing announced", async () => {
     const phone = await openPhone(browser(), at([2026, 12, 20, 9, 30, 0]));
     await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(2000);
     await page.waitForSelector(".facts");
+    // Below the first screen, the day's births and deaths are there, and still.
     await page.waitForSelector(".components__today");
     const recorded = page.evaluate(
       () =>
@@ -335,9 +336,7 @@ describe("quality", () => {
     );
     await page.clock.runFor(5000);
     await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
-    expect(new Set(await recorded)).toEqual(
-      new Set(["characterData timer", "characterData components__today"]),
-    );
+    expect(new Set(await recorded)).toEqual(new Set(["characterData timer"]));
     expect(await liveIntervals(page)).toBe(1);
     expect(
       await page.locator(".facts [aria-live], .facts [role=status], .growth-line[aria-live]").count(),

@@ -1,5 +1,5 @@
 import { act, cleanup, render, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { inTimeZone } from "../../harness/time_zone.ts";
 import { unPeriod } from "../../harness/un_figures.ts";
 import { periodIndicators } from "../chunks.ts";
@@ -135,6 +135,60 @@ describe.each(["Europe/Paris", "Pacific/Kiritimati"])("in %s", (zone) => {
       `Life expectancy at birth: ${unPeriod("World", 2025).lifeExpectancy}\u00a0years · ${unPeriod("World", 2025).fertility}\u00a0children\u00a0per\u00a0woman`,
     );
     expect(todayShown(container)).toEqual(["Born today: 0", "Died today: 0"]);
+  });
+});
+
+describe("off screen", () => {
+  /** An IntersectionObserver moved by hand: `into` and `out` of view. */
+  function fakeObserver() {
+    const observers: { callback: IntersectionObserverCallback; target?: Element }[] = [];
+    class Fake {
+      readonly #entry: { callback: IntersectionObserverCallback; target?: Element };
+      constructor(callback: IntersectionObserverCallback) {
+        this.#entry = { callback };
+        observers.push(this.#entry);
+      }
+      observe(target: Element) {
+        this.#entry.target = target;
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.#entry), 1);
+      }
+    }
+    vi.stubGlobal("IntersectionObserver", Fake);
+    const move = (isIntersecting: boolean) =>
+      act(() => {
+        for (const { callback, target } of observers) {
+          callback([{ isIntersecting, target } as IntersectionObserverEntry], {} as IntersectionObserver);
+        }
+      });
+    return { observed: () => observers.length, into: () => move(true), out: () => move(false) };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("writes nothing at a tick, and brings the day's figures up to date as they come into view", async () => {
+    await periodIndicators();
+    const view = fakeObserver();
+    const { container, tick, unmount } = renderLines();
+    const start = new Date(2026, 11, 20, 9, 30);
+    tick(start);
+    expect(view.observed()).toBe(1);
+    view.out();
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
+    const later = new Date(start.getTime() + 60_000);
+    for (let second = 1; second <= 60; second++) tick(new Date(start.getTime() + second * 1000));
+    changes.push(...observer.takeRecords());
+    expect(changes).toEqual([]);
+    expect(todayShown(container)).toEqual(expectedToday("World", start));
+    view.into();
+    expect(todayShown(container)).toEqual(expectedToday("World", later));
+    tick(new Date(later.getTime() + 1000));
+    expect(todayShown(container)).toEqual(expectedToday("World", new Date(later.getTime() + 1000)));
+    observer.disconnect();
+    unmount();
+    expect(view.observed()).toBe(0);
   });
 });
 

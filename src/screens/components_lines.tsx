@@ -1,6 +1,5 @@
 import { Component, createRef, Fragment, type RefObject } from "preact";
 import { type Area, type PeriodPace, paceAt, todayAt } from "../brain/components_of_change.ts";
-import type { PeriodFigures } from "../brain/period_indicators.ts";
 import { periodIndicators } from "../chunks.ts";
 import { whenIdle } from "../platform/idle.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
@@ -45,8 +44,8 @@ export const worldBornToday = (instant: Date): number | undefined =>
 /**
  * Born, died and moved: the period's pace of each, the day's so far, and the period's life
  * expectancy and fertility. The period's lines are worked out when its period or the zone's
- * offset changes; the day's follow the counter's tick, and only their changed text is written.
- * The periods load once the first figure is on screen, never before.
+ * offset changes; the day's follow the counter's tick while they are on screen, and only their
+ * changed text is written. The periods load once the first figure is on screen, never before.
  */
 export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsLinesState> {
   override state: ComponentsLinesState = { shown: undefined };
@@ -66,6 +65,12 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
   );
   #loading = false;
   #cancelLoad: (() => void) | undefined;
+  /**
+   * Whether the lines are on screen. Off it (below the first screen, most of the time), a tick
+   * writes nothing: the day's figures are brought up to date when they come into view.
+   */
+  #onScreen = true;
+  #observer: IntersectionObserver | undefined;
 
   override componentDidMount(): void {
     this.#mounted = true;
@@ -84,7 +89,21 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     this.#mounted = false;
     this.#stop?.();
     this.#cancelLoad?.();
+    this.#observer?.disconnect();
   }
+
+  /** Watches the lines' box in and out of view, from when it is drawn to when it goes. */
+  readonly #watch = (box: HTMLDivElement | null): void => {
+    this.#observer?.disconnect();
+    this.#observer = undefined;
+    this.#onScreen = true;
+    if (!box || typeof IntersectionObserver === "undefined") return;
+    this.#observer = new IntersectionObserver((entries) => {
+      this.#onScreen = entries.at(-1)?.isIntersecting ?? true;
+      if (this.#onScreen) this.#draw();
+    });
+    this.#observer.observe(box);
+  };
 
   readonly #onFigure = (update: FigureUpdate): void => {
     this.#last = update;
@@ -107,20 +126,16 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     });
   }
 
-  #periodsOf(area: Area): readonly PeriodFigures[] | undefined {
-    const indicators = periodIndicators.loaded();
-    const { country } = this.props;
-    return area === "world" || country === undefined ? indicators?.world : indicators?.countries.get(country);
-  }
-
   #follow({ population, instant }: FigureUpdate): void {
-    if (population === undefined || !periodIndicators.loaded()) {
+    const indicators = periodIndicators.loaded();
+    if (population === undefined || !indicators) {
       if (population !== undefined) this.#load();
       this.#show(undefined, []);
       return;
     }
-    const area: Area = this.props.country === undefined ? "world" : "country";
-    const periods = this.#periodsOf(area);
+    const { country } = this.props;
+    const area: Area = country === undefined ? "world" : "country";
+    const periods = country === undefined ? indicators.world : indicators.countries.get(country);
     if (!periods) {
       this.#show("small area", []);
       return;
@@ -145,18 +160,19 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
 
   /** Draws what changed: the whole view for other lines, or only the day's changed figures. */
   #show(shown: ComponentsLinesState["shown"], today: readonly string[]): void {
-    const before = this.#today;
+    const lines = this.#today.length;
     this.#today = today;
-    if (!sameLines(shown, this.state.shown) || today.length !== before.length) {
-      this.setState({ shown });
-      return;
-    }
+    if (!sameLines(shown, this.state.shown) || today.length !== lines) this.setState({ shown });
+    else if (this.#onScreen) this.#draw();
+  }
+
+  /** Writes the day's figures that changed into their text nodes, and nothing else. */
+  #draw(): void {
     let drawn = true;
-    today.forEach((text, line) => {
-      if (text === before[line]) return;
+    this.#today.forEach((text, line) => {
       const node = this.#todayNodes[line]?.current?.firstChild;
-      if (node instanceof Text) node.data = text;
-      else drawn = false;
+      if (!(node instanceof Text)) drawn = false;
+      else if (node.data !== text) node.data = text;
     });
     if (!drawn) this.forceUpdate();
   }
@@ -173,7 +189,7 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
       );
     }
     return (
-      <div class="components">
+      <div ref={this.#watch} class="components">
         <h3 class="components__heading">{shown.heading}</h3>
         {this.#today.map((text, line) => (
           <p key={line} ref={this.#todayNodes[line] ?? null} class="components__today">
@@ -200,7 +216,8 @@ function PartsLine({ text }: { readonly text: string }) {
   return (
     <p class="components__line">
       {parts.map((part, index) => (
-        <Fragment key={part}>
+        // The parts of a line are always the same ones, in the same order.
+        <Fragment key={index}>
           {index > 0 && AFTER_DOT}
           <span class="components__part">
             {part}
