@@ -1,5 +1,6 @@
 import { Component, createRef, Fragment, type RefObject } from "preact";
 import { type Area, type PeriodPace, paceAt, todayAt } from "../brain/components_of_change.ts";
+import type { PeriodFigures } from "../brain/period_indicators.ts";
 import { periodIndicators } from "../chunks.ts";
 import { whenIdle } from "../platform/idle.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
@@ -57,6 +58,9 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
   #pace: PeriodPace | undefined;
   #paceOffset: number | undefined;
   #paceLines: PeriodLines | undefined;
+  /** The periods of the lines on screen, and whose they are; none for a small area or no lines. */
+  #periods: readonly PeriodFigures[] | undefined;
+  #area: Area = "world";
   /** The day's lines as on screen, and their paragraphs, whose text a tick writes. */
   #today: readonly string[] = [];
   readonly #todayNodes: readonly RefObject<HTMLParagraphElement | null>[] = Array.from(
@@ -100,7 +104,7 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     if (!box || typeof IntersectionObserver === "undefined") return;
     this.#observer = new IntersectionObserver((entries) => {
       this.#onScreen = entries.at(-1)?.isIntersecting ?? true;
-      if (this.#onScreen) this.#draw();
+      if (this.#onScreen && this.#last) this.#draw(this.#todayAt(this.#last.instant));
     });
     this.#observer.observe(box);
   };
@@ -126,20 +130,31 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     });
   }
 
-  #follow({ population, instant }: FigureUpdate): void {
+  /**
+   * Follows the counter's figure: the whole view when its lines change, otherwise the day's
+   * figures alone, and those only on screen (off it, nothing is worked out at all).
+   */
+  #follow(update: FigureUpdate): void {
+    const shown = this.#linesAt(update);
+    if (!sameLines(shown, this.state.shown)) {
+      this.#today = this.#todayAt(update.instant);
+      this.setState({ shown });
+    } else if (this.#onScreen) this.#draw(this.#todayAt(update.instant));
+  }
+
+  /** The lines at `update`, from the period's pace while it holds; notes whose periods they are. */
+  #linesAt({ population, instant }: FigureUpdate): ComponentsLinesState["shown"] {
+    this.#periods = undefined;
     const indicators = periodIndicators.loaded();
     if (population === undefined || !indicators) {
       if (population !== undefined) this.#load();
-      this.#show(undefined, []);
-      return;
+      return undefined;
     }
     const { country } = this.props;
     const area: Area = country === undefined ? "world" : "country";
     const periods = country === undefined ? indicators.world : indicators.countries.get(country);
-    if (!periods) {
-      this.#show("small area", []);
-      return;
-    }
+    if (!periods) return "small area";
+    [this.#periods, this.#area] = [periods, area];
     const at = instant.getTime();
     const pace = this.#pace;
     // A new zone moves the period's bounds and the lines' figures: read again.
@@ -154,26 +169,27 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
       this.#paceOffset = offset;
       this.#paceLines = this.#pace && periodLines(this.#pace, area);
     }
-    const today = todayAt(periods, instant, area);
-    this.#show(this.#paceLines, today ? todayLines(today) : []);
+    return this.#paceLines;
   }
 
-  /** Draws what changed: the whole view for other lines, or only the day's changed figures. */
-  #show(shown: ComponentsLinesState["shown"], today: readonly string[]): void {
-    const lines = this.#today.length;
-    this.#today = today;
-    if (!sameLines(shown, this.state.shown) || today.length !== lines) this.setState({ shown });
-    else if (this.#onScreen) this.#draw();
+  /** The day's lines at `instant`, for the periods of the lines shown; none for a small area. */
+  #todayAt(instant: Date): readonly string[] {
+    const today = this.#periods && todayAt(this.#periods, instant, this.#area);
+    return today ? todayLines(today) : [];
   }
 
   /** Writes the day's figures that changed into their text nodes, and nothing else. */
-  #draw(): void {
-    let drawn = true;
-    this.#today.forEach((text, line) => {
-      const node = this.#todayNodes[line]?.current?.firstChild;
-      if (!(node instanceof Text)) drawn = false;
-      else if (node.data !== text) node.data = text;
-    });
+  #draw(today: readonly string[]): void {
+    const lines = this.#today.length;
+    this.#today = today;
+    let drawn = today.length === lines;
+    if (drawn) {
+      today.forEach((text, line) => {
+        const node = this.#todayNodes[line]?.current?.firstChild;
+        if (!(node instanceof Text)) drawn = false;
+        else if (node.data !== text) node.data = text;
+      });
+    }
     if (!drawn) this.forceUpdate();
   }
 
