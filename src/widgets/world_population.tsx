@@ -3,8 +3,8 @@ import { roundHalfAwayFromZero } from "../brain/population_model.ts";
 import { WorldPopCalculator } from "../brain/world_population_calculator.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed } from "./figure_feed.ts";
-import { createDisplay, type Display } from "./number_display.ts";
-import { COUNTING, populationDisplaySettings } from "./population_display.ts";
+import type { Display } from "./number_display.ts";
+import { COUNTING, grouped } from "./population_display.ts";
 import "./world_population.css";
 
 const TICK_MS = 1000;
@@ -31,7 +31,7 @@ interface _WorldPopWidgetState {
 export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _WorldPopWidgetState {
   timer: ReturnType<typeof setInterval> | undefined;
   population: number | undefined;
-  readonly display: Display = createDisplay(populationDisplaySettings);
+  readonly display: Display = grouped;
   readonly #figure = createRef<HTMLSpanElement>();
   /** The table the figure on screen is from: a new one is news even when its figure is the same. */
   #tableShown: PopulationYearTable | undefined;
