@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
 import { chooseCountry, figureShown, showTab } from "../harness/screens.ts";
+import { unPeriodAt, unSoFarToday } from "../harness/un_components.ts";
 import {
   firstSecondWhere,
   type UnRow,
@@ -218,8 +219,20 @@ describe("beyond the figure, at a fixed clock", () => {
 });
 
 describe("sharing", () => {
-  const sharedText = (figure: string, where: string, clock: string) =>
-    `About ${figure} people live in ${where} right now (UN World Population Prospects 2019 estimate, ${clock}).`;
+  const sharedText = (figure: string, where: string, clock: string, bornToday?: number) =>
+    `About ${figure} people live in ${where} right now (UN World Population Prospects 2019 estimate, ${clock})${
+      bornToday === undefined ? "" : `, and ${grouped(bornToday)} were born today`
+    }.`;
+  /** The world's births since local midnight, from the UN's period file. */
+  const worldBornToday = async (page: Page) => {
+    const period = unPeriodAt("World", await pageNow(page), ZONE);
+    return period && unSoFarToday(period.period.births, period);
+  };
+  /** The day's figures load after the first figure, in idle time. */
+  const dayCounted = async (page: Page) => {
+    await page.clock.runFor(100);
+    await page.locator(".components__today").first().waitFor();
+  };
 
   it("hands the figure on screen to the system's share sheet, and a cancelled share is no error", async () => {
     const phone = await openPhone(browser(), at([2026, 12, 20, 14, 3, 0]));
@@ -242,11 +255,12 @@ describe("sharing", () => {
     const share = page.getByRole("button", { name: "Share" });
     expect(await share.isDisabled()).toBe(true); // while "Counting..."
     await page.clock.runFor(1000);
+    await dayCounted(page);
     await share.click();
     const figure = await counter(page).textContent();
     await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 2);
     expect(await page.evaluate(() => (window as unknown as { shared: string[] }).shared)).toEqual([
-      sharedText(figure ?? "", "the world", "December 20, 2026, 2:03 PM"),
+      sharedText(figure ?? "", "the world", "December 20, 2026, 2:03 PM", await worldBornToday(page)),
       new URL("#/world", page.url()).href,
     ]);
     await page.evaluate(() => (window as unknown as { cancelNext: () => void }).cancelNext());
@@ -278,11 +292,12 @@ describe("sharing", () => {
     });
     const page = await openApp(phone);
     await page.clock.runFor(1000);
+    await dayCounted(page);
     await page.getByRole("button", { name: "Share" }).click();
     await page.getByRole("status").filter({ hasText: "Copied" }).waitFor();
     const figure = await counter(page).textContent();
     expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
-      `${sharedText(figure ?? "", "the world", "December 20, 2026, 9:05 AM")} ${new URL("#/world", page.url()).href}`,
+      `${sharedText(figure ?? "", "the world", "December 20, 2026, 9:05 AM", await worldBornToday(page))} ${new URL("#/world", page.url()).href}`,
     ]);
     await page.clock.runFor(5000);
     expect(await page.getByRole("status").filter({ hasText: "Copied" }).count()).toBe(0);
@@ -297,6 +312,8 @@ describe("quality", () => {
     const page = await openApp(phone);
     await page.clock.runFor(2000);
     await page.waitForSelector(".facts");
+    // Below the first screen, the day's births and deaths are there, and still.
+    await page.waitForSelector(".components__today");
     const recorded = page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {

@@ -134,6 +134,8 @@ describe.each(zones)("in %s", (zone) => {
         return {
           perSecond: total / length,
           perDay: Math.sign(perDay) * Math.round(Math.abs(perDay)),
+          // Five years from 1 July to 1 July.
+          perYear: Math.sign(total) * Math.round(Math.abs(total) / 5),
           secondsPerPerson: total === 0 ? undefined : length / Math.abs(total),
         };
       };
@@ -156,13 +158,20 @@ describe.each(zones)("in %s", (zone) => {
     });
 
     it("follow any total over any length", () => {
-      expect(paceOf(-3, 2 * DAY)).toEqual({
+      // Halves round away from zero, a day's and a year's alike.
+      expect(paceOf(-3, 2 * DAY, 2)).toEqual({
         perSecond: -3 / (2 * DAY),
         perDay: -2,
+        perYear: -2,
         secondsPerPerson: (2 * DAY) / 3,
       });
-      expect(paceOf(1, 2 * DAY)).toEqual({ perSecond: 1 / (2 * DAY), perDay: 1, secondsPerPerson: 2 * DAY });
-      expect(paceOf(0, DAY)).toEqual({ perSecond: 0, perDay: 0, secondsPerPerson: undefined });
+      expect(paceOf(1, 2 * DAY, 4)).toEqual({
+        perSecond: 1 / (2 * DAY),
+        perDay: 1,
+        perYear: 0,
+        secondsPerPerson: 2 * DAY,
+      });
+      expect(paceOf(0, DAY, 1)).toEqual({ perSecond: 0, perDay: 0, perYear: 0, secondsPerPerson: undefined });
     });
   });
 

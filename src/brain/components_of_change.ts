@@ -67,16 +67,22 @@ export interface ComponentPace {
   readonly perSecond: number;
   /** People in 86,400 seconds, rounded as the counter rounds (halves away from zero). */
   readonly perDay: number;
+  /**
+   * People in a year of the period: its total over its years, rounded the same way. For a pace of
+   * a few a day, where a day's figure would be mostly rounding.
+   */
+  readonly perYear: number;
   /** Seconds from one person to the next (for a net migration, of its size); undefined when there are none. */
   readonly secondsPerPerson: number | undefined;
 }
 
-/** The pace of `totalPeople` over `totalSeconds`. */
-export function paceOf(totalPeople: number, totalSeconds: number): ComponentPace {
+/** The pace of `totalPeople` over `totalSeconds`, which make `years` years. */
+export function paceOf(totalPeople: number, totalSeconds: number, years: number): ComponentPace {
   return {
     perSecond: totalPeople / totalSeconds,
     // The total times the day, then one division: the same as the rate times the day, rounded once.
     perDay: roundHalfAwayFromZero((totalPeople * SECONDS_PER_DAY) / totalSeconds),
+    perYear: roundHalfAwayFromZero(totalPeople / years),
     secondsPerPerson: totalPeople === 0 ? undefined : totalSeconds / Math.abs(totalPeople),
   };
 }
@@ -108,9 +114,10 @@ export function paceAt(
   return {
     period,
     span,
-    births: paceOf(period.births, span.totalSeconds),
-    deaths: paceOf(period.deaths, span.totalSeconds),
-    netMigration: area === "world" ? undefined : paceOf(period.netMigrations, span.totalSeconds),
+    births: paceOf(period.births, span.totalSeconds, PERIOD_YEARS),
+    deaths: paceOf(period.deaths, span.totalSeconds, PERIOD_YEARS),
+    netMigration:
+      area === "world" ? undefined : paceOf(period.netMigrations, span.totalSeconds, PERIOD_YEARS),
   };
 }
 

@@ -54,10 +54,14 @@ export function crossingText(crossing: Crossing): string {
   return `${crossing.overtakes ? "Overtakes" : "Overtaken by"} ${other} on ${dateText(crossing.at)}`;
 }
 
-/** What Share hands on: the figure on screen, where (as a sentence has it: "the world"), and when. */
-export function shareText(figure: string, where: string, instant: Date): string {
+/**
+ * What Share hands on: the figure on screen, where (as a sentence has it: "the world"), when,
+ * and the people born so far today, when known and not none.
+ */
+export function shareText(figure: string, where: string, instant: Date, bornToday?: number): string {
   const when = `${dateText(instant.getTime()).replaceAll(NBSP, " ")}, ${clockTimeText(instant)}`;
-  return `About ${figure} people live in ${where} right now (UN World Population Prospects 2019 estimate, ${when}).`;
+  const born = bornToday ? `, and ${grouped(bornToday)} were born today` : "";
+  return `About ${figure} people live in ${where} right now (UN World Population Prospects 2019 estimate, ${when})${born}.`;
 }
 
 export const SOURCE_TEXT =

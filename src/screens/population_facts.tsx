@@ -10,6 +10,7 @@ import { type ShareOutcome, shareOrCopy } from "../platform/share.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
 import { grouped } from "../widgets/population_display.ts";
 import { announce } from "../widgets/snackbar.tsx";
+import { ComponentsLines, worldBornToday } from "./components_lines.tsx";
 import { crossingText, milestoneText, rankText, SOURCE_TEXT, shareText } from "./fact_text.ts";
 import { type ChartMarker, PopulationChart } from "./population_chart.tsx";
 import "./population_facts.css";
@@ -145,7 +146,8 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
     if (last?.population === undefined || this.#sharing) return;
     this.#sharing = true;
     // The figure on screen, and the time it is now (a small country's figure can hold for weeks).
-    const text = shareText(grouped(last.population), this.props.subject, localNow());
+    const bornToday = this.props.country ? undefined : worldBornToday(last.instant);
+    const text = shareText(grouped(last.population), this.props.subject, localNow(), bornToday);
     shareOrCopy(text, pageAddress()).then((outcome: ShareOutcome) => {
       this.#sharing = false;
       if (outcome === "copied") announce({ message: "Copied" });
@@ -169,6 +171,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
               {line}
             </p>
           ))}
+        <ComponentsLines feed={this.props.feed} country={this.props.country?.name} />
         <PopulationChart table={table} subject={subject} marker={marker} />
         <FiguresTable id={`${id}-figures`} rows={[...table]} />
         <div class="facts__actions">

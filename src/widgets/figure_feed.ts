@@ -1,4 +1,4 @@
-/** The counter's figure as it changes, and the instant it was read at. */
+/** The counter's figure at a tick, and the instant it was read at. */
 export interface FigureUpdate {
   /** Undefined while the counter says "Counting...". */
   readonly population: number | undefined;
@@ -6,9 +6,10 @@ export interface FigureUpdate {
 }
 
 /**
- * Passes the counter's new figure to the views that follow it (its growth,
- * its next milestone, a chart's marker), without a timer of their own and
- * without re-rendering the counter: they hear of it only when it changes.
+ * Passes the counter's figure at each tick to the views that follow it (its
+ * growth, its next milestone, a chart's marker, the day's births), without a
+ * timer of their own and without re-rendering the counter. A figure that holds
+ * still is passed on too, with its new instant: each view draws only what changed.
  */
 export class FigureFeed {
   readonly #listeners = new Set<(update: FigureUpdate) => void>();

@@ -4,6 +4,7 @@ import { inTimeZone } from "../../harness/time_zone.ts";
 import { countryTables } from "../brain/country_tables_built.ts";
 import { worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
+import { FigureFeed, type FigureUpdate } from "./figure_feed.ts";
 import { WorldPopWidget } from "./world_population.tsx";
 
 const DAY = 86_400;
@@ -145,6 +146,30 @@ describe("WorldPopWidget", () => {
     expect(changes.every((change) => change.type === "characterData" && change.target === textNode)).toBe(
       true,
     );
+  });
+
+  it("passes its figure on at every tick, one that holds still included, and draws only a new one", () => {
+    // The Holy See holds one figure for days at a time.
+    const start = new Date(2024, 0, 15, 12);
+    vi.setSystemTime(start);
+    const feed = new FigureFeed();
+    const heard: FigureUpdate[] = [];
+    feed.subscribe((update) => heard.push(update));
+    render(<WorldPopWidget populationByYear={holySee} feed={feed} />);
+    advance(1000);
+    const textNode = screen.getByRole("timer").firstChild;
+    const figure = counterText();
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    advance(3000);
+    changes.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(heard.map(({ population, instant }) => [population, instant.getTime() - start.getTime()])).toEqual(
+      [1000, 2000, 3000, 4000].map((ms) => [Number(figure?.replaceAll(",", "")), ms]),
+    );
+    expect(screen.getByRole("timer").firstChild).toBe(textNode);
+    expect(changes).toEqual([]);
   });
 
   it("stops its timer when it is removed", () => {

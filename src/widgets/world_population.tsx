@@ -3,8 +3,8 @@ import { roundHalfAwayFromZero } from "../brain/population_steps.ts";
 import { WorldPopCalculator } from "../brain/world_population_calculator.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed } from "./figure_feed.ts";
-import { createDisplay, type Display } from "./number_display.ts";
-import { COUNTING, populationDisplaySettings } from "./population_display.ts";
+import type { Display } from "./number_display.ts";
+import { COUNTING, grouped } from "./population_display.ts";
 import "./world_population.css";
 
 const TICK_MS = 1000;
@@ -34,7 +34,7 @@ interface _WorldPopWidgetState {
 export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _WorldPopWidgetState {
   timer: ReturnType<typeof setInterval> | undefined;
   population: number | undefined;
-  readonly display: Display = createDisplay(populationDisplaySettings);
+  readonly display: Display = grouped;
   readonly #figure = createRef<HTMLSpanElement>();
   /** The table the figure on screen is from: a new one is news even when its figure is the same. */
   #tableShown: PopulationYearTable | undefined;
@@ -69,7 +69,10 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
     // getTotalPopulation refreshes from the clock itself; a separate refresh would read it twice.
     const estimate = calculator.getTotalPopulation();
     const population = estimate === undefined ? undefined : roundHalfAwayFromZero(estimate);
-    // An unchanged figure (a small table can hold still for hours) costs nothing at all.
+    // Every tick, changed figure or not: the lines that count the day move when it holds still.
+    // getTotalPopulation has just read the clock into `now`.
+    this.props.feed?.publish({ population, instant: calculator.now as Date });
+    // An unchanged figure (a small table can hold still for hours) is not drawn again.
     if (population === this.population && this.#tableShown === calculator.populationByYear) return;
     this.population = population;
     this.#tableShown = calculator.populationByYear;
@@ -78,7 +81,6 @@ export class WorldPopWidget extends Component<WorldPopWidgetProps> implements _W
     const text = this.#figure.current?.firstChild;
     if (text instanceof Text) text.data = this.#text();
     else this.forceUpdate();
-    if (calculator.now) this.props.feed?.publish({ population, instant: calculator.now });
   };
 
   #text(): string {
