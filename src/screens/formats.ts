@@ -116,7 +116,10 @@ function platform(language: LanguageTag): Formats {
     decimal: (value, digits) => {
       let format = decimals.get(digits);
       if (!format) {
-        format = new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits });
+        format = new Intl.NumberFormat(locale, {
+          minimumFractionDigits: digits,
+          maximumFractionDigits: digits,
+        });
         decimals.set(digits, format);
       }
       return format.format(value);
