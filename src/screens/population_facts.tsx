@@ -5,7 +5,6 @@ import { rankInYear } from "../brain/long_view.ts";
 import { type PopulationFacts as Facts, factsAt, factsHold } from "../brain/population_facts.ts";
 import { yearsIntoTable } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { longSeries } from "../chunks.ts";
 import { localNow } from "../platform/clock.ts";
 import { whenIdle } from "../platform/idle.ts";
 import { pageAddress } from "../platform/location_hash.ts";
@@ -16,6 +15,7 @@ import { announce } from "../widgets/snackbar.tsx";
 import { ButtonIcon } from "./button_icon.tsx";
 import { type ChartMarker, ChartSpans } from "./chart_spans.tsx";
 import { crossingText, milestoneText, rankText, SOURCE_TEXT, shareText } from "./fact_text.ts";
+import { longFacts } from "./long_ready.ts";
 import { LongView } from "./long_view.tsx";
 import { rankChangeText } from "./long_view_text.ts";
 import "./population_facts.css";
@@ -91,7 +91,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
     shareable: false,
     lines: NO_LINES,
     marker: undefined,
-    long: longSeries.loaded(),
+    long: longFacts.loaded(this.props.country !== undefined),
   };
   #stop: (() => void) | undefined;
   /** The facts the lines on screen read, while they hold, and the zone's offset they were written in. */
@@ -128,7 +128,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
 
   /** Loads the 1950 to 2100 figures, or joins the load under way; its lines come with them. */
   readonly #loadLong = (): Promise<unknown> =>
-    longSeries().then((long) => {
+    longFacts.load(this.props.country !== undefined).then((long) => {
       if (this.#unmounted || this.state.long) return;
       const facts = this.#facts;
       const lines = facts ? linesOf(facts, this.props.country, long) : this.state.lines;
