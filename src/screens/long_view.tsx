@@ -24,8 +24,6 @@ interface LongViewState {
   live: boolean;
   peak: string;
   since: string;
-  /** What the field holds, as typed. */
-  typed: string;
   /** The line under the field: "" until the person has typed. */
   answer: string;
   invalid: boolean;
@@ -39,7 +37,7 @@ interface LongViewState {
  * of that moment. Nothing typed is kept anywhere once the page closes.
  */
 export class LongView extends Component<LongViewProps, LongViewState> {
-  override state: LongViewState = { live: false, peak: "", since: "", typed: "", answer: "", invalid: false };
+  override state: LongViewState = { live: false, peak: "", since: "", answer: "", invalid: false };
   #stop: (() => void) | undefined;
   #last: FigureUpdate | undefined;
   /** The population year the peak line was worked out for. */
@@ -47,7 +45,10 @@ export class LongView extends Component<LongViewProps, LongViewState> {
   /** The answer waits for a figure of the subject's own (another subject came, or none is here yet). */
   #answerStale = false;
   #pause: ReturnType<typeof setTimeout> | undefined;
-  /** What the field holds, at once: Enter may come before the state that holds it is drawn. */
+  /**
+   * What the field holds. The field keeps its own value: a key pressed redraws nothing, and the
+   * view is drawn again only when a line or the answer changes.
+   */
   #typed = "";
 
   override componentDidMount(): void {
@@ -88,7 +89,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
     next.since = change ? sinceText(change) : "";
     if (this.#answerStale) {
       this.#answerStale = false;
-      Object.assign(next, this.#answerOf({ population, instant }));
+      Object.assign(next, this.#answerOf(population, instant));
     }
     const { state } = this;
     if (
@@ -101,9 +102,9 @@ export class LongView extends Component<LongViewProps, LongViewState> {
     }
   };
 
-  /** What the field holds against the last figure, which must be the subject's. */
-  #answerOf(last: FigureUpdate & { population: number }): Pick<LongViewState, "answer" | "invalid"> {
-    const answer = typedYear(this.props.table, this.#typed, last.population, last.instant);
+  /** What the field holds against the subject's figure at `instant`. */
+  #answerOf(present: number, instant: Date): Pick<LongViewState, "answer" | "invalid"> {
+    const answer = typedYear(this.props.table, this.#typed, present, instant);
     return { answer: typedYearText(answer, this.props.subject), invalid: answer.kind === "invalid" };
   }
 
@@ -111,8 +112,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
   #writeAnswer(): void {
     const last = this.#last;
     this.#answerStale = last?.population === undefined;
-    if (last?.population !== undefined)
-      this.setState(this.#answerOf({ ...last, population: last.population }));
+    if (last?.population !== undefined) this.setState(this.#answerOf(last.population, last.instant));
   }
 
   /** Ends the pause being waited for, if any, and answers at once. */
@@ -125,7 +125,6 @@ export class LongView extends Component<LongViewProps, LongViewState> {
 
   readonly #onInput = (event: Event): void => {
     this.#typed = (event.currentTarget as HTMLInputElement).value;
-    this.setState({ typed: this.#typed });
     clearTimeout(this.#pause);
     this.#pause = setTimeout(() => {
       this.#pause = undefined;
@@ -138,7 +137,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
   };
 
   override render() {
-    const { live, peak, since, typed, answer, invalid } = this.state;
+    const { live, peak, since, answer, invalid } = this.state;
     if (!live) return null;
     const fieldId = `${this.props.id}-born`;
     return (
@@ -169,17 +168,32 @@ export class LongView extends Component<LongViewProps, LongViewState> {
             spellcheck={false}
             enterkeyhint="done"
             aria-invalid={invalid || undefined}
-            value={typed}
+            defaultValue={this.#typed}
             onInput={this.#onInput}
             onKeyDown={this.#onKeyDown}
             onBlur={this.#answerNow}
           />
-          {/* Polite, and written only when the typing stops: read out once per answer. */}
-          <p class="birth-year__answer" aria-live="polite">
-            {answer}
-          </p>
+          <Answer text={answer} />
         </div>
       </>
+    );
+  }
+}
+
+/**
+ * The answer, polite, and written only when the typing stops: read out once per answer. Drawn
+ * again only when it changes, so that nothing else the view draws touches the live region.
+ */
+class Answer extends Component<{ readonly text: string }> {
+  override shouldComponentUpdate(next: { readonly text: string }): boolean {
+    return next.text !== this.props.text;
+  }
+
+  override render() {
+    return (
+      <p class="birth-year__answer" aria-live="polite">
+        {this.props.text}
+      </p>
     );
   }
 }
