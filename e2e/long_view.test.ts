@@ -35,6 +35,20 @@ const lines = (page: Page) => page.locator(".facts__line").allTextContents();
 const answer = (page: Page) => page.locator(".facts [aria-live=polite]");
 const span = (page: Page, name: string) => page.getByRole("radio", { name });
 
+/**
+ * Chooses 1950–2100 on a paused clock and waits for its chart: the clock is run on in small
+ * steps, for the idle task that draws the figures once they are here.
+ */
+async function chooseLong(page: Page): Promise<void> {
+  await span(page, LONG).check();
+  const key = page.locator(".chart-key");
+  for (let step = 0; step < 40 && (await key.count()) === 0; step++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(50);
+  }
+  await key.waitFor({ timeout: 5000 });
+}
+
 /** Opens the app at `wall` on the World tab, or on a country's, with the long figures' lines there. */
 async function openAt(wall: readonly number[], name = "World", options: PhoneOptions = {}): Promise<Page> {
   const phone = await openPhone(browser(), at(wall, options));
@@ -163,8 +177,7 @@ describe("the chart's two spans, at a fixed clock", () => {
     ).toBe(true);
 
     // 1950 to 2100: the estimates solid to 2019, the projection dashed from 2019.
-    await span(page, LONG).check();
-    await page.locator(".chart-key").waitFor();
+    await chooseLong(page);
     const long = await drawing(page);
     const longFigures = figuresOf(name, LONG_FIRST_YEAR, LONG_LAST_YEAR);
     const place = placeOf(long, longFigures);
@@ -200,8 +213,7 @@ describe("the chart's two spans, at a fixed clock", () => {
     await page.clock.runFor(1000);
     // Nothing asked for the long figures: they are not here.
     expect(await page.locator(".chart-key").count()).toBe(0);
-    await span(page, LONG).check();
-    await page.locator(".chart-key").waitFor();
+    await chooseLong(page);
     const long = await drawing(page);
     expect(long.dot).toBeUndefined();
     expect(long.name).toMatch(/ There is no estimate for now\.$/);
@@ -214,8 +226,7 @@ describe("the chart's two spans, at a fixed clock", () => {
 
   it("keeps the projection dashed and the estimates solid in forced colours", async () => {
     const page = await openAt(MARCH_2026, "World", { forcedColors: "active" });
-    await span(page, LONG).check();
-    await page.locator(".chart-key").waitFor();
+    await chooseLong(page);
     const styles = await page
       .locator(".facts polyline")
       .evaluateAll((lines) =>
