@@ -64,8 +64,10 @@ export function PopulationChart({ table, name, yearLabels, solidTo, dot }: Popul
   return (
     <svg class="chart" role="img" aria-label={name} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
       {[scale.low, scale.high].map((people) => {
-        // Each label sits at the end where the line is away from its grid line.
-        const atLeft = people === scale.high ? scale.startsLower : !scale.startsLower;
+        // Each label sits at the end where the line is away from its grid line, and on the side
+        // of it the line never reaches: above the highest figure, below the lowest.
+        const isHigh = people === scale.high;
+        const atLeft = isHigh ? scale.startsLower : !scale.startsLower;
         return (
           <g key={people}>
             <line
@@ -78,7 +80,7 @@ export function PopulationChart({ table, name, yearLabels, solidTo, dot }: Popul
             <text
               class="chart__label"
               x={atLeft ? PLOT.left : PLOT.right}
-              y={scale.y(people) - 5}
+              y={scale.y(people) + (isHigh ? -5 : 12)}
               text-anchor={atLeft ? "start" : "end"}
             >
               {compactPopulation(people)}
