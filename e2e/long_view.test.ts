@@ -95,7 +95,7 @@ const drawing = (page: Page): Promise<Drawing> =>
   });
 
 /**
- * Independent: where the figures of `years` fall on the chart as drawn. Across, the first and
+ * Independent: where `figures` fall on the chart as drawn. Across, the first and
  * last year labels stand at the ends of the plot; up, the grid lines stand at the lowest and the
  * highest figure. Every point of the line must then be the UN figure of its year.
  */
@@ -113,11 +113,15 @@ function placeOf(chart: Drawing, figures: readonly (readonly [number, number])[]
   };
 }
 
-const closeTo = (actual: number[][], expected: number[][], within: number) =>
-  actual.length === expected.length &&
-  actual.every((point, i) =>
-    point.every((value, j) => Math.abs(value - (expected[i]?.[j] ?? Number.NaN)) <= within),
-  );
+/** How far drawn points stand from where they should, at most, in the chart's units; Infinity for a different count. */
+const deviation = (actual: readonly number[][], expected: readonly number[][]) =>
+  actual.length !== expected.length
+    ? Number.POSITIVE_INFINITY
+    : Math.max(
+        ...actual.flatMap((point, i) =>
+          point.map((value, j) => Math.abs(value - (expected[i]?.[j] ?? Number.NaN))),
+        ),
+      );
 
 const figuresOf = (name: string, first: number, last: number) =>
   Array.from(
@@ -161,20 +165,10 @@ describe("the chart's two spans, at a fixed clock", () => {
     const recentFigures = figuresOf(name, 2019, 2030);
     const recentPlace = placeOf(recent, recentFigures);
     expect(recent.lines.map((line) => line.dashed)).toEqual([false]);
-    expect(
-      closeTo(
-        recent.lines[0]?.points ?? [],
-        recentFigures.map(([y, p]) => [recentPlace.x(y), recentPlace.y(p)]),
-        0.06,
-      ),
-    ).toBe(true);
-    expect(
-      closeTo(
-        [[recent.dot?.x ?? 0, recent.dot?.y ?? 0]],
-        [[recentPlace.x(present), recentPlace.y(figure)]],
-        0.05,
-      ),
-    ).toBe(true);
+    const recentLine = recentFigures.map(([y, p]) => [recentPlace.x(y), recentPlace.y(p)]);
+    expect(deviation(recent.lines[0]?.points ?? [], recentLine)).toBeLessThanOrEqual(0.06);
+    const recentDot = [[recentPlace.x(present), recentPlace.y(figure)]];
+    expect(deviation([[recent.dot?.x ?? 0, recent.dot?.y ?? 0]], recentDot)).toBeLessThanOrEqual(0.05);
 
     // 1950 to 2100: the estimates solid to 2019, the projection dashed from 2019.
     await chooseLong(page);
@@ -185,11 +179,10 @@ describe("the chart's two spans, at a fixed clock", () => {
       longFigures.filter(([y]) => y >= first && y <= last).map(([y, p]) => [place.x(y), place.y(p)]);
     expect(long.years.map(([y]) => y)).toEqual([1950, 2000, 2050, 2100]);
     expect(long.lines.map((line) => line.dashed)).toEqual([false, true]);
-    expect(closeTo(long.lines[0]?.points ?? [], drawn(1950, 2019), 0.06)).toBe(true);
-    expect(closeTo(long.lines[1]?.points ?? [], drawn(2019, 2100), 0.06)).toBe(true);
-    expect(closeTo([[long.dot?.x ?? 0, long.dot?.y ?? 0]], [[place.x(present), place.y(figure)]], 0.05)).toBe(
-      true,
-    );
+    expect(deviation(long.lines[0]?.points ?? [], drawn(1950, 2019))).toBeLessThanOrEqual(0.06);
+    expect(deviation(long.lines[1]?.points ?? [], drawn(2019, 2100))).toBeLessThanOrEqual(0.06);
+    const longDot = [[place.x(present), place.y(figure)]];
+    expect(deviation([[long.dot?.x ?? 0, long.dot?.y ?? 0]], longDot)).toBeLessThanOrEqual(0.05);
     const row = unLongRow(name);
     const written = course.replaceAll(/\{(\d{4})\}/g, (_, y: string) => grouped(peopleIn(row, Number(y))));
     expect(long.name).toBe(

@@ -198,4 +198,33 @@ describe("the chart's two spans", () => {
     fireEvent.click(choice("1950\u20132100"));
     expect(screen.getByRole("button", { name: "Hide figures" }).getAttribute("aria-expanded")).toBe("true");
   });
+
+  it("writes the highest figure above its grid line and the lowest below, where the line never runs", () => {
+    const japan = yearTableFrom(LONG_FIRST_YEAR, unLongRow("Japan").people);
+    render(
+      <ChartSpans
+        id="c"
+        subject="Japan"
+        table={recent}
+        long={japan}
+        marker={marker}
+        onLongWanted={vi.fn()}
+      />,
+    );
+    fireEvent.click(choice("1950\u20132100"));
+    const grid = [...document.querySelectorAll(".chart__grid")].map((line) =>
+      Number(line.getAttribute("y1")),
+    );
+    const labels = [...document.querySelectorAll(".chart__label")]
+      .filter((label) => /[MBk]$/.test(label.textContent ?? ""))
+      .map((label) => [label.textContent, Number(label.getAttribute("y"))]);
+    // Japan: lowest in 2100 (74,959,378), highest in 2009 (128,555,196).
+    expect(labels).toEqual([
+      ["75M", expect.any(Number)],
+      ["129M", expect.any(Number)],
+    ]);
+    const [low = 0, high = 0] = grid;
+    expect(Number(labels[0]?.[1])).toBeGreaterThan(low);
+    expect(Number(labels[1]?.[1])).toBeLessThan(high);
+  });
 });

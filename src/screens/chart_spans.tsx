@@ -50,6 +50,15 @@ interface ChartSpansState {
   span: Span;
 }
 
+/** `make`, worked out again only when one of its arguments is not what it was at the last call. */
+function lastResult<A extends readonly unknown[], R>(make: (...args: A) => R): (...args: A) => R {
+  let last: { readonly args: A; readonly result: R } | undefined;
+  return (...args: A) => {
+    if (!last || args.some((arg, i) => arg !== last?.args[i])) last = { args, result: make(...args) };
+    return last.result;
+  };
+}
+
 const recentRows = (table: PopulationYearTable): FiguresRow[] =>
   [...table].map(([year, people]) => ({ year, figure: grouped(people) }));
 
@@ -72,6 +81,14 @@ function longRows(long: PopulationYearTable, presentYear: number | undefined): F
 export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
   override state: ChartSpansState = { span: "recent" };
   #mounted = false;
+  // As the dot moves (every few hours), the rows and the names stay: worked out for a span once.
+  readonly #rows = lastResult(
+    (span: Span, table: PopulationYearTable, long: PopulationYearTable | undefined, presentYear?: number) =>
+      span === "recent" ? recentRows(table) : long ? longRows(long, presentYear) : [],
+  );
+  readonly #longName = lastResult((long: PopulationYearTable, subject: string, marked: boolean) =>
+    chartText(courseOf(long), subject, marked),
+  );
 
   override componentDidMount(): void {
     this.#mounted = true;
@@ -98,8 +115,7 @@ export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
     const dot: ChartDot | undefined =
       first && marker ? { year: first[0] + marker.years, people: marker.people } : undefined;
     const recent = first && last && { first: first[0], last: last[0] };
-    const rows =
-      span === "recent" ? recentRows(table) : long ? longRows(long, dot && Math.floor(dot.year)) : [];
+    const rows = this.#rows(span, table, long, dot && Math.floor(dot.year));
     const choices: readonly [Span, string][] = [
       ["recent", recent ? spanText(recent.first, recent.last) : ""],
       ["long", spanText(LONG_YEARS.first, LONG_YEARS.last)],
@@ -126,7 +142,7 @@ export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
           long ? (
             <PopulationChart
               table={long}
-              name={chartText(courseOf(long), subject, dot !== undefined)}
+              name={this.#longName(long, subject, dot !== undefined)}
               yearLabels={LONG_LABELS}
               solidTo={LAST_ESTIMATED_YEAR}
               dot={dot}

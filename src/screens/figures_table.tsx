@@ -17,10 +17,15 @@ interface FiguresTableProps {
 
 /**
  * The chart's figures as a table, behind a disclosure that says what it does. Closed, the table
- * stays in the page, so find-in-page still reaches it and opens it.
+ * stays in the page, so find-in-page still reaches it and opens it. Drawn again only for other
+ * rows (a new array of them) or when opened or closed.
  */
 export class FiguresTable extends Component<FiguresTableProps, { open: boolean }> {
   override state = { open: false };
+  override shouldComponentUpdate(next: FiguresTableProps, nextState: { open: boolean }): boolean {
+    return next.rows !== this.props.rows || next.id !== this.props.id || nextState.open !== this.state.open;
+  }
+
   readonly #toggle = () => this.setState({ open: !this.state.open });
   readonly #found = () => this.setState({ open: true });
 

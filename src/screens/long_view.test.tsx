@@ -151,5 +151,22 @@ describe("the world you were born into", () => {
     expect(lines()).toHaveLength(2);
     act(() => feed.publish({ population: undefined, instant: local(2030, 7, 1) }));
     expect(container.innerHTML).toBe("");
+    // The clock set back into the counter's years: the same lines again.
+    act(() => feed.publish(july2026));
+    expect(lines()).toEqual(["Still growing in 2100", "3.3 times as many people as in 1950"]);
+  });
+
+  it("writes the change since 1950 anew only when the figure leaves the run over which it reads the same", () => {
+    // 3.25 times 1950's figure is where "3.2 times" turns into "3.3 times".
+    const turn = (325 * peopleIn(unLongRow("World"), 1950)) / 100;
+    const feed = showWorld(turn - 2, july2026.instant);
+    const since = () => lines()[1];
+    expect(since()).toBe("3.2 times as many people as in 1950");
+    act(() => feed.publish({ population: turn - 1, instant: july2026.instant }));
+    expect(since()).toBe("3.2 times as many people as in 1950");
+    act(() => feed.publish({ population: turn, instant: july2026.instant }));
+    expect(since()).toBe("3.3 times as many people as in 1950");
+    act(() => feed.publish({ population: turn - 1, instant: july2026.instant }));
+    expect(since()).toBe("3.2 times as many people as in 1950");
   });
 });

@@ -1,5 +1,5 @@
 import { Component } from "preact";
-import { peakShapeOf, sinceFirstYear, typedYear } from "../brain/long_view.ts";
+import { peakShapeOf, runAround, sinceFirstYear, typedYear } from "../brain/long_view.ts";
 import { populationYearOf } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
@@ -32,9 +32,9 @@ interface LongViewState {
 /**
  * From the 1950 to 2100 figures, with the lines below the figure: where the population peaks,
  * the change since 1950 and, under them, the world the person was born into. Follows the counter
- * through the feed: the peak is worked out once a population year, the change since 1950 drawn
- * only when it reads differently, and the answer written when the typing stops, from the figure
- * of that moment. Nothing typed is kept anywhere once the page closes.
+ * through the feed: the peak is worked out once a population year, the change since 1950 once
+ * for the run of figures over which it reads the same, and the answer written when the typing
+ * stops, from the figure of that moment: a tick inside them costs two comparisons. Nothing typed is kept anywhere once the page closes.
  */
 export class LongView extends Component<LongViewProps, LongViewState> {
   override state: LongViewState = { live: false, peak: "", since: "", answer: "", invalid: false };
@@ -42,6 +42,8 @@ export class LongView extends Component<LongViewProps, LongViewState> {
   #last: FigureUpdate | undefined;
   /** The population year the peak line was worked out for. */
   #peakYear: number | undefined;
+  /** The whole figures over which the change since 1950 reads as it does on screen. */
+  #sinceHolds: readonly [number, number] | undefined;
   /** The answer waits for a figure of the subject's own (another subject came, or none is here yet). */
   #answerStale = false;
   #pause: ReturnType<typeof setTimeout> | undefined;
@@ -60,6 +62,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
     // Until the counter shows the new subject's figure, the last one is another's.
     this.#last = undefined;
     this.#peakYear = undefined;
+    this.#sinceHolds = undefined;
     this.#answerStale = this.state.answer !== "";
     this.setState({ peak: "", since: "", answer: "", invalid: false });
   }
@@ -73,6 +76,8 @@ export class LongView extends Component<LongViewProps, LongViewState> {
     const { population, instant } = update;
     if (population === undefined) {
       this.#last = undefined;
+      this.#peakYear = undefined;
+      this.#sinceHolds = undefined;
       if (this.state.live) this.setState({ live: false, peak: "", since: "" });
       return;
     }
@@ -85,8 +90,17 @@ export class LongView extends Component<LongViewProps, LongViewState> {
       const shape = peakShapeOf(table, instant);
       next.peak = shape ? peakText(shape) : "";
     }
-    const change = sinceFirstYear(table, population);
-    next.since = change ? sinceText(change) : "";
+    const holds = this.#sinceHolds;
+    if (!holds || population < holds[0] || population > holds[1]) {
+      const since = sinceTextAt(table, population);
+      next.since = since;
+      this.#sinceHolds = runAround(
+        population,
+        (figure) => sinceTextAt(table, figure) === since,
+        0,
+        Number.MAX_SAFE_INTEGER,
+      );
+    }
     if (this.#answerStale) {
       this.#answerStale = false;
       Object.assign(next, this.#answerOf(population, instant));
@@ -95,7 +109,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
     if (
       !state.live ||
       (next.peak !== undefined && next.peak !== state.peak) ||
-      next.since !== state.since ||
+      (next.since !== undefined && next.since !== state.since) ||
       (next.answer !== undefined && next.answer !== state.answer)
     ) {
       this.setState({ ...next, live: true });
@@ -178,6 +192,12 @@ export class LongView extends Component<LongViewProps, LongViewState> {
       </>
     );
   }
+}
+
+/** "3.3 times as many people as in 1950" with `figure` people now. */
+function sinceTextAt(table: PopulationYearTable, figure: number): string {
+  const change = sinceFirstYear(table, figure);
+  return change ? sinceText(change) : "";
 }
 
 /**

@@ -7,7 +7,14 @@ import {
   unLongRow,
   unLongWorld,
 } from "../../harness/un_long_figures.ts";
-import { courseOf, peakShapeOf, rankInYear, sinceFirstYear, typedYear } from "../brain/long_view.ts";
+import {
+  courseOf,
+  peakShapeOf,
+  rankInYear,
+  runAround,
+  sinceFirstYear,
+  typedYear,
+} from "../brain/long_view.ts";
 import { rankAt } from "../brain/ranking.ts";
 import { yearTableFrom } from "../brain/year_table.ts";
 import {
@@ -89,6 +96,25 @@ describe("the change since 1950", () => {
   ])("of %s by %d's figure: %j", (name, year, text) => {
     const change = sinceFirstYear(tableOf(name), peopleIn(unLongRow(name), year));
     expect(change && sinceText(change)).toBe(text);
+  });
+});
+
+describe("the run of figures over which the change since 1950 reads the same", () => {
+  it.each([
+    ["World", 2026],
+    ["France", 2026],
+    ["Holy See", 2026],
+  ])("of %s around %d's figure ends where the line would change", (name, year) => {
+    const table = tableOf(name);
+    const textAt = (figure: number) => {
+      const change = sinceFirstYear(table, figure);
+      return change && sinceText(change);
+    };
+    const figure = peopleIn(unLongRow(name), year);
+    const [low, high] = runAround(figure, (x) => textAt(x) === textAt(figure), 0, Number.MAX_SAFE_INTEGER);
+    expect([textAt(low), textAt(high)]).toEqual([textAt(figure), textAt(figure)]);
+    expect(textAt(low - 1)).not.toBe(textAt(figure));
+    expect(textAt(high + 1)).not.toBe(textAt(figure));
   });
 });
 
