@@ -2,7 +2,7 @@
  * Measures the app against its budgets and prints one table.
  *
  *   npm run bench                 everything
- *   npm run bench -- ticks heap   only some parts: sizes, tables, visits, country, display, rest, ticks, heap, tasks
+ *   npm run bench -- ticks heap   only some parts: sizes, tables, visits, country, long, display, rest, ticks, heap, tasks
  *
  * Sizes come from a fresh production build. Times come from the system
  * Chromium at a phone profile with the CPU slowed 4x and, for loads, a slow 4G
@@ -320,6 +320,70 @@ async function measureCountryTab(browser: Browser, url: string): Promise<void> {
     ms(span),
     "≤ 1,000 ms + one frame",
     meets(span <= 1100),
+  );
+}
+
+/**
+ * The 1950 to 2100 table on a cold first visit (slow 4G, 4x CPU): its size, and the time from
+ * choosing "1950–2100" as soon as the control is there (before idle time would have fetched
+ * the table) to the long chart drawn, the table fetched and built meanwhile; and the longest
+ * task meanwhile, which may not pass 50 ms. A load that finds the table already asked for is
+ * counted apart, since it would time less than a cold choice.
+ */
+async function measureLongSpan(browser: Browser, url: string): Promise<void> {
+  const file = readdirSync(`${dist}assets`).find((name) => name.startsWith("long_series_built-"));
+  if (!file) throw new Error("The build has no chunk for long_series_built");
+  const bytes = readFileSync(`${dist}assets/${file}`);
+  row("The 1950-2100 table (long_series_built): size, gzip", `${kb(bytes.length)}, ${kb(gzipped(bytes))}`);
+  const spans: number[] = [];
+  const longest: number[] = [];
+  let early = 0;
+  for (let load = 0; load < LOADS; load++) {
+    const phone = await openPhone(browser);
+    await slowDown(phone.page, true);
+    await phone.page.goto(url);
+    await appLive(phone.page);
+    await phone.page.locator("input[type=radio][value=long]").waitFor({ state: "attached" });
+    const chosen = await phone.page.evaluate(
+      () =>
+        new Promise<{ span: number; longest: number; early: boolean }>((resolve) => {
+          const early = performance
+            .getEntriesByType("resource")
+            .some((entry) => entry.name.includes("/long_series_built-"));
+          const tasks: number[] = [];
+          const tasksObserver = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) tasks.push(entry.duration);
+          });
+          tasksObserver.observe({ type: "longtask" });
+          const start = performance.now();
+          (document.querySelector("input[type=radio][value=long]") as HTMLInputElement).click();
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector(".chart-key")) return;
+            observer.disconnect();
+            const span = performance.now() - start;
+            setTimeout(() => {
+              tasksObserver.disconnect();
+              resolve({ span, longest: Math.max(0, ...tasks), early });
+            }, 200);
+          }).observe(document.body, { subtree: true, childList: true });
+        }),
+    );
+    if (chosen.early) early++;
+    else spans.push(chosen.span);
+    longest.push(chosen.longest);
+    await phone.context.close();
+  }
+  row(
+    `"1950–2100" first chosen, cold (slow 4G, CPU ${CPU_SLOWDOWN}x, median of ${spans.length}): to the long chart drawn`,
+    ms(median(spans)),
+  );
+  row("... loads where idle time had asked for the table first (not counted)", String(early), "0");
+  const worst = Math.max(...longest);
+  row(
+    "... its longest task (0 when none passes 50 ms), worst of the loads",
+    ms(worst),
+    "≤ 50 ms",
+    meets(worst <= 50),
   );
 }
 
@@ -711,6 +775,7 @@ try {
   if (wanted("country")) await measureCountryTab(browser, app.url);
   if (wanted("display")) await measureWallVisit(browser, app.url);
   if (wanted("rest")) await measureRest(browser, app.url, `${bare.url}bare.html`);
+  if (wanted("long")) await measureLongSpan(browser, app.url);
   if (wanted("ticks")) await measureTicks(browser, app.url, `${bare.url}bare.html`);
   if (wanted("heap")) await measureHeap(browser, app.url);
   if (wanted("tasks")) await measureLongTasks(browser, app.url);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
-import { chooseCountry, showTab } from "../harness/screens.ts";
+import { chooseCountry, longViewShown, showTab } from "../harness/screens.ts";
 import { type UnPeriodAt, unPeriodAt, unSoFarToday } from "../harness/un_components.ts";
 import { counter, openApp, openPhone, type PhoneOptions, pageNow, useChromium } from "./browser.ts";
 
@@ -277,6 +277,7 @@ describe("at a tick", () => {
     await firstFigureAndLines(page);
     // One birth every 1.3 s, a death every 2.8 s: most ticks change one of them.
     await countryTab(page, "India");
+    await longViewShown(page);
     const today = page.locator(".components__today").first();
     await today.evaluate((line) => line.scrollIntoView({ block: "center" }));
     await page.waitForFunction(() => {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap } from "../harness/heap.ts";
-import { countryShown } from "../harness/screens.ts";
+import { countryShown, longViewShown } from "../harness/screens.ts";
 import { unCountry, unFigure, unWorld } from "../harness/un_figures.ts";
 import {
   baseURL,
@@ -595,6 +595,7 @@ describe("leaving display mode", () => {
         await page.getByRole("option", { name: country, exact: true }).tap();
       }
       await page.clock.runFor(2000); // the first figure, and the lines that follow it
+      await longViewShown(page);
       const control = page.getByRole("button", { name: "Display mode" });
       await control.evaluate((button) => button.scrollIntoView({ block: "center" }));
       const left = await place(page);

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
-import { chooseCountry, figureShown, showTab } from "../harness/screens.ts";
+import { peakLine, rankLineWithLong, sinceLine } from "../harness/long_lines.ts";
+import { birthYearField, chooseCountry, figureShown, longViewShown, showTab } from "../harness/screens.ts";
 import { unPeriodAt, unSoFarToday } from "../harness/un_components.ts";
 import {
   firstSecondWhere,
@@ -13,6 +14,7 @@ import {
   unWorld,
   yearBounds,
 } from "../harness/un_figures.ts";
+import { unLongRow } from "../harness/un_long_figures.ts";
 import {
   axeViolations,
   counter,
@@ -83,13 +85,22 @@ function milestoneLine(row: UnRow, instant: number): string {
   return `Next milestone: ${grouped(target)} ${at === undefined ? `is not reached by July${NBSP}1,${NBSP}2030` : `on ${longDate(at)}`}`;
 }
 
-/** Independent: the rank among the 234, ties in table order. */
+/** Independent: the rank among the 234 and, from the long figures, in 2100; ties in table order. */
 function rankLine(name: string, instant: number): string {
   const estimates = unCountries.map((row) => unEstimate(row, instant, ZONE) ?? 0);
   const index = unCountries.findIndex((row) => row.name === name);
   const own = estimates[index] ?? 0;
   const above = estimates.filter((e, i) => i !== index && (e > own || (e === own && i < index))).length;
-  return `Rank ${above + 1} of 234`;
+  return rankLineWithLong(name, above + 1);
+}
+
+/** Independent: the lines from the long figures, for the counter's figure at `instant`. */
+function longLines(name: string, instant: number): string[] {
+  const row = unLongRow(name);
+  const figure = Number(
+    unFigure(name === "World" ? unWorld : unCountry(name), instant, ZONE).replaceAll(",", ""),
+  );
+  return [peakLine(row, yearBounds(instant, ZONE).year), sinceLine(row, figure)];
 }
 
 const at = (wall: readonly number[]): PhoneOptions => ({
@@ -100,10 +111,17 @@ const at = (wall: readonly number[]): PhoneOptions => ({
 const lines = (page: Page) => page.locator(".facts__line").allTextContents();
 const growth = (page: Page) => page.locator(".growth-line").textContent();
 
-/** The milestone, rank and crossing lines are worked out just after the figure is on screen. */
-const linesWorkedOut = (page: Page) => page.clock.runFor(100);
+/**
+ * The milestone, rank and crossing lines are worked out just after the figure is on screen; the
+ * long figures' lines follow once those figures have loaded.
+ */
+async function linesWorkedOut(page: Page) {
+  await page.clock.runFor(100);
+  await longViewShown(page);
+}
 
-async function countryTab(page: Page, name: string) {
+/** Shows `name` on the Country tab; `long`: and waits for its lines from the long figures too. */
+async function countryTab(page: Page, name: string, long = true) {
   await showTab(page, "Country");
   await chooseCountry(page, name);
   await page.clock.runFor(1000);
@@ -111,7 +129,8 @@ async function countryTab(page: Page, name: string) {
     (expected) => document.querySelector(".facts__heading")?.textContent === `${expected} in figures`,
     name,
   );
-  await linesWorkedOut(page);
+  if (long) await linesWorkedOut(page);
+  else await page.clock.runFor(100);
 }
 
 describe("beyond the figure, at a fixed clock", () => {
@@ -125,7 +144,7 @@ describe("beyond the figure, at a fixed clock", () => {
     const instant = await pageNow(page);
     expect(await counter(page).textContent()).toBe(unFigure(unWorld, instant, ZONE));
     expect(await growth(page)).toBe(growthLine(unWorld, instant));
-    expect(await lines(page)).toEqual([milestoneLine(unWorld, instant)]);
+    expect(await lines(page)).toEqual([milestoneLine(unWorld, instant), ...longLines("World", instant)]);
     // The counter's text stays the figure alone, in its place.
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
 
@@ -175,6 +194,7 @@ describe("beyond the figure, at a fixed clock", () => {
         milestoneLine(row, instant),
         rankLine(name, instant),
         `${crossing} ${longDate(when)}`,
+        ...longLines(name, instant),
       ]);
       await phone.context.close();
     },
@@ -193,10 +213,9 @@ describe("beyond the figure, at a fixed clock", () => {
     const { year } = yearBounds(instant, ZONE);
     const still = row.people[year - 2019] === row.people[year + 1 - 2019];
     expect(await growth(page)).toBe(growthLine(row, instant));
-    expect((await lines(page)).slice(0, 2)).toEqual([
-      ...(still ? [] : [milestoneLine(row, instant)]),
-      rankLine(name, instant),
-    ]);
+    const first = [...(still ? [] : [milestoneLine(row, instant)]), rankLine(name, instant)];
+    expect((await lines(page)).slice(0, first.length)).toEqual(first);
+    expect((await lines(page)).slice(-2)).toEqual(longLines(name, instant));
     await phone.context.close();
   });
 
@@ -212,8 +231,9 @@ describe("beyond the figure, at a fixed clock", () => {
       /; there is no estimate for now\.$/,
     );
     expect(await page.getByRole("button", { name: "Share" }).isDisabled()).toBe(true);
-    await countryTab(page, "Japan");
+    await countryTab(page, "Japan", false);
     expect(await lines(page)).toEqual([]);
+    expect(await birthYearField(page).count()).toBe(0);
     await phone.context.close();
   });
 });
@@ -314,6 +334,7 @@ describe("quality", () => {
     await page.waitForSelector(".facts");
     // Below the first screen, the day's births and deaths are there, and still.
     await page.waitForSelector(".components__today");
+    await longViewShown(page);
     const recorded = page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -338,9 +359,12 @@ describe("quality", () => {
     await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
     expect(new Set(await recorded)).toEqual(new Set(["characterData timer"]));
     expect(await liveIntervals(page)).toBe(1);
+    // The one live region is the birth-year field's answer, silent until a year is typed.
     expect(
-      await page.locator(".facts [aria-live], .facts [role=status], .growth-line[aria-live]").count(),
-    ).toBe(0);
+      await page
+        .locator(".facts [aria-live], .facts [role=status], .growth-line[aria-live]")
+        .evaluateAll((nodes) => nodes.map((node) => [node.getAttribute("aria-live"), node.textContent])),
+    ).toEqual([["polite", ""]]);
     await phone.context.close();
   });
 
@@ -349,8 +373,9 @@ describe("quality", () => {
     const page = await openApp(phone);
     await figureShown(page);
     await page.waitForSelector(".facts");
+    await birthYearField(page).waitFor();
     const reached: string[] = [];
-    for (let press = 0; press < 8; press++) {
+    for (let press = 0; press < 10; press++) {
       await page.keyboard.press("Tab");
       reached.push(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ""));
     }

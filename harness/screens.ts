@@ -56,3 +56,20 @@ export const flagWidth = (page: Page) =>
   page
     .locator(".country-screen__flag")
     .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+
+/** The birth-year field of the facts section on screen: it comes with the 1950 to 2100 figures. */
+export const birthYearField = (page: Page) => page.getByRole("textbox", { name: "Year you were born" });
+
+/**
+ * Waits until the 1950 to 2100 figures are on the facts section on screen: their lines, the
+ * rank in 2100 and the birth-year field come together. They load in idle time after the other
+ * lines, so a paused clock is run on in small steps until they are there.
+ */
+export async function longViewShown(page: Page): Promise<void> {
+  const field = birthYearField(page);
+  for (let step = 0; step < 40 && (await field.count()) === 0; step++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(50);
+  }
+  await field.waitFor({ state: "attached", timeout: 5000 });
+}

@@ -3,9 +3,14 @@
  * tests build their tables from these rows, so a wrong model cannot agree with itself.
  */
 import { readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 
-// The shared copy, until data/ holds this file beside wpp2019-population.csv.
-export const LONG_CSV_PATH = "/work/shared/data/wpp2019-population-1950-2100.csv";
+// A path, not a URL: under a simulated DOM the global URL is not Node's.
+export const LONG_CSV_PATH = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  "../data/wpp2019-population-1950-2100.csv",
+);
 
 export const LONG_FIRST_YEAR = 1950;
 export const LONG_LAST_YEAR = 2100;

@@ -15,6 +15,7 @@ import {
   courseOf,
   peakShapeOf,
   rankInYear,
+  runAround,
   sinceFirstYear,
   tenthYearRows,
   typedYear,
@@ -417,5 +418,30 @@ describe("the present against a year", () => {
 
   it("of the world since 1950, by 2024's figure, is 3.2 times as many", () => {
     expect(sinceFirstYear(world, peopleIn(unLongWorld, 2024))).toMatchObject({ year: 1950, tenths: 32 });
+  });
+});
+
+describe("the run of values around one for which something holds", () => {
+  it.each([
+    ["the same tens", 57, (x: number) => Math.floor(x / 10) === 5, [50, 59]],
+    ["reaching the lowest value", 3, (x: number) => x < 5, [0, 4]],
+    ["reaching the highest value", 95, (x: number) => x > 90, [91, 100]],
+    ["from the lowest value itself", 0, (x: number) => x < 3, [0, 2]],
+    ["the value alone", 7, (x: number) => x === 7, [7, 7]],
+    ["every value", 40, () => true, [0, 100]],
+  ] as const)("%s: around %d", (_, at, holds, run) => {
+    expect(runAround(at, holds, 0, 100)).toEqual(run);
+  });
+
+  it("finds a run of billions in a few dozen looks", () => {
+    let looks = 0;
+    const holds = (x: number) => {
+      looks++;
+      return x >= 7_654_321_000 && x < 8_000_000_123;
+    };
+    expect(runAround(7_900_000_000, holds, 0, Number.MAX_SAFE_INTEGER)).toEqual([
+      7_654_321_000, 8_000_000_122,
+    ]);
+    expect(looks).toBeLessThan(140);
   });
 });

@@ -183,6 +183,44 @@ export function typedYear(
   return { kind: "year", change, ahead: year > populationYearOf(instant) };
 }
 
+/**
+ * The whole numbers from `min` to `max` around `at` for which `holds` is true, for a `holds` that
+ * is true at `at` and on no more than one unbroken run around it (a text that steps one way on
+ * each side of a turn, say): found by doubling steps out from `at` until it fails, then halving.
+ */
+export function runAround(
+  at: number,
+  holds: (value: number) => boolean,
+  min: number,
+  max: number,
+): readonly [number, number] {
+  const end = (direction: 1 | -1): number => {
+    const bound = direction > 0 ? max : min;
+    let inside = at;
+    let outside: number;
+    for (let step = 1; ; step *= 2) {
+      const probe = at + direction * step;
+      if (direction * (probe - bound) >= 0) {
+        if (holds(bound)) return bound;
+        outside = bound;
+        break;
+      }
+      if (!holds(probe)) {
+        outside = probe;
+        break;
+      }
+      inside = probe;
+    }
+    while (Math.abs(outside - inside) > 1) {
+      const middle: number = inside + Math.trunc((outside - inside) / 2);
+      if (holds(middle)) inside = middle;
+      else outside = middle;
+    }
+    return inside;
+  };
+  return [end(-1), end(1)];
+}
+
 /** A row of the long table. */
 export interface TableRow extends YearFigure {
   /** The present population year's row. */

@@ -7,10 +7,28 @@ import {
   unLongRow,
   unLongWorld,
 } from "../../harness/un_long_figures.ts";
-import { courseOf, peakShapeOf, rankInYear, sinceFirstYear, typedYear } from "../brain/long_view.ts";
+import {
+  courseOf,
+  peakShapeOf,
+  rankInYear,
+  runAround,
+  sinceFirstYear,
+  typedYear,
+} from "../brain/long_view.ts";
 import { rankAt } from "../brain/ranking.ts";
 import { yearTableFrom } from "../brain/year_table.ts";
-import { chartText, peakText, rankChangeText, sinceText, typedYearText } from "./long_view_text.ts";
+import {
+  chartText,
+  estimatesKeyText,
+  peakText,
+  projectionKeyText,
+  rankChangeText,
+  recentChartText,
+  sinceText,
+  spanText,
+  tableFigureText,
+  typedYearText,
+} from "./long_view_text.ts";
 
 const tableOf = (name: string) => yearTableFrom(LONG_FIRST_YEAR, unLongRow(name).people);
 
@@ -78,6 +96,25 @@ describe("the change since 1950", () => {
   ])("of %s by %d's figure: %j", (name, year, text) => {
     const change = sinceFirstYear(tableOf(name), peopleIn(unLongRow(name), year));
     expect(change && sinceText(change)).toBe(text);
+  });
+});
+
+describe("the run of figures over which the change since 1950 reads the same", () => {
+  it.each([
+    ["World", 2026],
+    ["France", 2026],
+    ["Holy See", 2026],
+  ])("of %s around %d's figure ends where the line would change", (name, year) => {
+    const table = tableOf(name);
+    const textAt = (figure: number) => {
+      const change = sinceFirstYear(table, figure);
+      return change && sinceText(change);
+    };
+    const figure = peopleIn(unLongRow(name), year);
+    const [low, high] = runAround(figure, (x) => textAt(x) === textAt(figure), 0, Number.MAX_SAFE_INTEGER);
+    expect([textAt(low), textAt(high)]).toEqual([textAt(figure), textAt(figure)]);
+    expect(textAt(low - 1)).not.toBe(textAt(figure));
+    expect(textAt(high + 1)).not.toBe(textAt(figure));
   });
 });
 
@@ -214,5 +251,44 @@ describe("the chart's text alternative", () => {
       `Line chart of the population of Testland on July 1 of each year from 1950 to ${1949 + people.length}. ` +
         `It ${course}. The dot marks the present estimate.`,
     );
+  });
+});
+
+describe("the chart's span, key and figures", () => {
+  it("names a span by its years, with an en dash", () => {
+    expect([spanText(2019, 2030), spanText(1950, 2100)]).toEqual(["2019\u20132030", "1950\u20132100"]);
+  });
+
+  it("keys the solid line to the estimates and the dashed one to the projection", () => {
+    expect([estimatesKeyText(2019), projectionKeyText(2019)]).toEqual([
+      "Estimates to 2019",
+      "Projection after 2019",
+    ]);
+  });
+
+  it.each([
+    [1950, "2,536,431,000"],
+    [2019, "7,713,468,000"],
+    [2020, "7,794,799,000 (projected)"],
+    [2100, "10,875,394,000 (projected)"],
+  ])("writes the world's %d in the long table as %j", (year, text) => {
+    expect(tableFigureText({ year, people: peopleIn(unLongWorld, year) })).toBe(text);
+  });
+
+  it.each([
+    [
+      true,
+      "Line chart of the population of France on July 1 of each year from 2019 to 2030, " +
+        "from 65,129,731 to 66,695,705; the dot marks the present estimate.",
+    ],
+    [
+      false,
+      "Line chart of the population of France on July 1 of each year from 2019 to 2030, " +
+        "from 65,129,731 to 66,695,705; there is no estimate for now.",
+    ],
+  ])("names the chart of 2019 to 2030 as it always has (a dot: %s)", (marked, text) => {
+    const france = unLongRow("France");
+    const [first, last] = [2019, 2030].map((year) => ({ year, people: peopleIn(france, year) }));
+    expect(first && last && recentChartText("France", first, last, marked)).toBe(text);
   });
 });

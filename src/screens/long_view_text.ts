@@ -10,11 +10,27 @@ import { grouped } from "../widgets/population_display.ts";
 import { rankText } from "./fact_text.ts";
 import { MINUS } from "./growth_text.ts";
 
+/** The name of the control that chooses the chart's years. */
+export const SPANS_LEGEND = "Years shown";
+
+/** "2019–2030": a choice of the chart's years. */
+export const spanText = (first: number, last: number) => `${first}\u2013${last}`;
+
+/** The key under the long chart: what its solid line and its dashed line are. */
+export const estimatesKeyText = (lastEstimated: number) => `Estimates to ${lastEstimated}`;
+export const projectionKeyText = (lastEstimated: number) => `Projection after ${lastEstimated}`;
+
+/** The birth-year field's label. */
+export const BIRTH_YEAR_LABEL = "Year you were born";
+
 // A figure of a year after the last estimate is marked where it is written: it was never counted.
 const projectedMark = (year: number) => (isProjected(year) ? " (projected)" : "");
 
 /** "128,555,196", "1,464,417,502 (projected)". */
 const markedFigure = ({ year, people }: YearFigure) => `${grouped(people)}${projectedMark(year)}`;
+
+/** A figure of the long table: "2,536,431,000", "10,875,394,000 (projected)". */
+export const tableFigureText = (figure: YearFigure) => markedFigure(figure);
 
 /** "1,464,417,502 in 2031 (projected)". */
 const figureIn = ({ year, people }: YearFigure) => `${grouped(people)} in ${year}${projectedMark(year)}`;
@@ -111,6 +127,24 @@ function courseText(course: readonly CoursePoint[]): string {
   });
   const last = steps.pop();
   return steps.length === 0 ? (last ?? "") : `${steps.join(", ")}, then ${last}`;
+}
+
+/**
+ * The name of the chart of 2019 to 2030, which it has had from the start: "Line chart of the
+ * population of the world on July 1 of each year from 2019 to 2030, from 7,713,468,000 to
+ * 8,548,487,000; the dot marks the present estimate."
+ */
+export function recentChartText(
+  subject: string,
+  first: YearFigure,
+  last: YearFigure,
+  marked: boolean,
+): string {
+  return (
+    `Line chart of the population of ${subject} on July 1 of each year from ${first.year} to ${last.year}, ` +
+    `from ${grouped(first.people)} to ${grouped(last.people)}; ` +
+    (marked ? "the dot marks the present estimate." : "there is no estimate for now.")
+  );
 }
 
 /**

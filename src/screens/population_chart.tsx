@@ -1,28 +1,31 @@
+import { Component } from "preact";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { grouped } from "../widgets/population_display.ts";
 import { compactPopulation } from "./fact_text.ts";
 import "./population_chart.css";
 
 const WIDTH = 320;
 const HEIGHT = 168;
 const PLOT = { left: 8, right: 312, top: 24, bottom: 138 };
-const YEAR_LABELS = [2019, 2022, 2026, 2030];
 
-/** Where the present estimate stands: years since the first 1 July, and people. */
-export interface ChartMarker {
-  readonly years: number;
+/** The present estimate on the chart: the year with its fraction (2025.5 is half way to 1 July 2026), and people. */
+export interface ChartDot {
+  readonly year: number;
   readonly people: number;
 }
 
 interface PopulationChartProps {
   readonly table: PopulationYearTable;
-  /** "the world", "France". */
-  readonly subject: string;
-  readonly marker: ChartMarker | undefined;
+  /** What the chart shows, in words: its name for assistive technology. */
+  readonly name: string;
+  /** The years written along the bottom, first to last. */
+  readonly yearLabels: readonly number[];
+  /** The last year drawn with a solid line; the line goes on dashed after it. All solid when not given. */
+  readonly solidTo?: number | undefined;
+  readonly dot: ChartDot | undefined;
 }
 
 /** The chart's scale: years across, people up, with a little room above and below the line. */
-function scaleOf(table: PopulationYearTable) {
+function makeScale(table: PopulationYearTable) {
   const years = [...table.keys()];
   const values = [...table.values()];
   const [first = 0, last = 0] = [years[0], years.at(-1)];
@@ -35,66 +38,108 @@ function scaleOf(table: PopulationYearTable) {
     low,
     high,
     startsLower: (table.get(first) ?? 0) <= (table.get(last) ?? 0),
-    x: (yearsIn: number) => PLOT.left + ((PLOT.right - PLOT.left) * yearsIn) / Math.max(1, last - first),
+    x: (year: number) => PLOT.left + ((PLOT.right - PLOT.left) * (year - first)) / Math.max(1, last - first),
     y: (people: number) => PLOT.bottom - ((PLOT.bottom - PLOT.top) * (people - bottom)) / (top - bottom),
   };
 }
 
+type Scale = ReturnType<typeof makeScale>;
+
+// A table never changes: its scale is worked out once, not each time the dot moves.
+const scales = new WeakMap<PopulationYearTable, Scale>();
+function scaleOf(table: PopulationYearTable): Scale {
+  let scale = scales.get(table);
+  if (!scale) {
+    scale = makeScale(table);
+    scales.set(table, scale);
+  }
+  return scale;
+}
+
+const pointsOf = (figures: readonly (readonly [number, number])[], scale: Scale) =>
+  figures.map(([year, people]) => `${scale.x(year).toFixed(1)},${scale.y(people).toFixed(1)}`).join(" ");
+
 /**
- * The twelve 1 July figures as a line chart with straight segments, a few year labels and
- * short population labels, and a dot at the present estimate. An image to assistive
- * technology, named by what it shows; the figures themselves are in the table beside it.
+ * The 1 July figures as a line chart with straight segments, a few year labels and short
+ * population labels, and a dot at the present estimate. Where the figures stop being estimates
+ * (`solidTo`), the line goes on dashed, a pattern that stays in forced colours. An image to
+ * assistive technology, named by what it shows; the figures themselves are in the table beside it.
+ * When the dot moves, only the dot is drawn again.
  */
-export function PopulationChart({ table, subject, marker }: PopulationChartProps) {
+export function PopulationChart({ table, name, yearLabels, solidTo, dot }: PopulationChartProps) {
   const scale = scaleOf(table);
-  const points = [...table].map(
-    ([year, people]) => `${scale.x(year - scale.first).toFixed(1)},${scale.y(people).toFixed(1)}`,
-  );
-  const name =
-    `Line chart of the population of ${subject} on July 1 of each year from ${scale.first} to ${scale.last}, ` +
-    `from ${grouped(table.get(scale.first))} to ${grouped(table.get(scale.last))}; ` +
-    (marker ? "the dot marks the present estimate." : "there is no estimate for now.");
+  const dotShown = dot && dot.year >= scale.first && dot.year <= scale.last;
   return (
     <svg class="chart" role="img" aria-label={name} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
-      {[scale.low, scale.high].map((people) => {
-        // Each label sits at the end where the line is away from its grid line.
-        const atLeft = people === scale.high ? scale.startsLower : !scale.startsLower;
-        return (
-          <g key={people}>
-            <line
-              class="chart__grid"
-              x1={PLOT.left}
-              x2={PLOT.right}
-              y1={scale.y(people)}
-              y2={scale.y(people)}
-            />
-            <text
-              class="chart__label"
-              x={atLeft ? PLOT.left : PLOT.right}
-              y={scale.y(people) - 5}
-              text-anchor={atLeft ? "start" : "end"}
-            >
-              {compactPopulation(people)}
-            </text>
-          </g>
-        );
-      })}
-      {YEAR_LABELS.map((year, i) => (
-        // The first and last labels keep inside the chart, whatever the text size.
-        <text
-          key={year}
-          class="chart__label"
-          x={scale.x(year - scale.first)}
-          y={HEIGHT - 8}
-          text-anchor={i === 0 ? "start" : i === YEAR_LABELS.length - 1 ? "end" : "middle"}
-        >
-          {year}
-        </text>
-      ))}
-      <polyline class="chart__line" points={points.join(" ")} />
-      {marker && (
-        <circle class="chart__marker" cx={scale.x(marker.years)} cy={scale.y(marker.people)} r="5" />
+      <ChartLines table={table} yearLabels={yearLabels} solidTo={solidTo} />
+      {dot && dotShown && (
+        <circle class="chart__marker" cx={scale.x(dot.year)} cy={scale.y(dot.people)} r="5" />
       )}
     </svg>
   );
+}
+
+type ChartLinesProps = Pick<PopulationChartProps, "table" | "yearLabels" | "solidTo">;
+
+/** The grid, the labels and the line: drawn again only for another table or other years. */
+class ChartLines extends Component<ChartLinesProps> {
+  override shouldComponentUpdate(next: ChartLinesProps): boolean {
+    const { table, yearLabels, solidTo } = this.props;
+    return next.table !== table || next.yearLabels !== yearLabels || next.solidTo !== solidTo;
+  }
+
+  override render() {
+    const { table, yearLabels, solidTo } = this.props;
+    const scale = scaleOf(table);
+    const figures = [...table];
+    const split = solidTo ?? scale.last;
+    // The two parts share the year where they meet, so the line runs on unbroken.
+    const solid = figures.filter(([year]) => year <= split);
+    const dashed = figures.filter(([year]) => year >= split);
+    return (
+      <>
+        {[scale.low, scale.high].map((people) => {
+          // Each label sits at the end where the line is away from its grid line, and on the side
+          // of it the line never reaches: above the highest figure, below the lowest.
+          const isHigh = people === scale.high;
+          const atLeft = isHigh ? scale.startsLower : !scale.startsLower;
+          return (
+            <g key={people}>
+              <line
+                class="chart__grid"
+                x1={PLOT.left}
+                x2={PLOT.right}
+                y1={scale.y(people)}
+                y2={scale.y(people)}
+              />
+              <text
+                class="chart__label"
+                x={atLeft ? PLOT.left : PLOT.right}
+                y={scale.y(people) + (isHigh ? -5 : 12)}
+                text-anchor={atLeft ? "start" : "end"}
+              >
+                {compactPopulation(people)}
+              </text>
+            </g>
+          );
+        })}
+        {yearLabels.map((year, i) => (
+          // The first and last labels keep inside the chart, whatever the text size.
+          <text
+            key={year}
+            class="chart__label"
+            x={scale.x(year)}
+            y={HEIGHT - 8}
+            text-anchor={i === 0 ? "start" : i === yearLabels.length - 1 ? "end" : "middle"}
+          >
+            {year}
+          </text>
+        ))}
+        <polyline class="chart__line" points={pointsOf(solid, scale)} />
+        {dashed.length > 1 && (
+          <polyline class="chart__line chart__line--projected" points={pointsOf(dashed, scale)} />
+        )}
+      </>
+    );
+  }
 }

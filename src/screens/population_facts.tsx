@@ -1,5 +1,7 @@
-import { mdiChevronDown, mdiMonitor, mdiShareVariant } from "@mdi/js";
+import { mdiMonitor, mdiShareVariant } from "@mdi/js";
 import { Component } from "preact";
+import type { LongSeries } from "../brain/long_series.ts";
+import { rankInYear } from "../brain/long_view.ts";
 import { type PopulationFacts as Facts, factsAt, factsHold } from "../brain/population_facts.ts";
 import { yearsIntoTable } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
@@ -10,15 +12,24 @@ import { type ShareOutcome, shareOrCopy } from "../platform/share.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
 import { grouped } from "../widgets/population_display.ts";
 import { announce } from "../widgets/snackbar.tsx";
+import { ButtonIcon } from "./button_icon.tsx";
+import { type ChartMarker, ChartSpans } from "./chart_spans.tsx";
 import { ComponentsLines, worldBornToday } from "./components_lines.tsx";
 import { crossingText, milestoneText, rankText, SOURCE_TEXT, shareText } from "./fact_text.ts";
-import { type ChartMarker, PopulationChart } from "./population_chart.tsx";
+import { longFacts } from "./long_ready.ts";
+import { LongView } from "./long_view.tsx";
+import { rankChangeText } from "./long_view_text.ts";
 import "./population_facts.css";
 
 export { GrowthLine } from "./growth_line.tsx";
 
 /** The chart's dot moves in steps of a thousandth of a year (under nine hours), not at every figure. */
 const MARKER_STEPS_PER_YEAR = 1000;
+
+interface Country {
+  readonly name: string;
+  readonly countries: ReadonlyMap<string, PopulationYearTable>;
+}
 
 export interface PopulationFactsProps {
   readonly id: string;
@@ -28,7 +39,7 @@ export interface PopulationFactsProps {
   readonly subject: string;
   readonly table: PopulationYearTable;
   /** For a country: its UN name and every country's table, for its rank and who it overtakes. */
-  readonly country?: { readonly name: string; readonly countries: ReadonlyMap<string, PopulationYearTable> };
+  readonly country?: Country;
   readonly feed: FigureFeed;
   /** Opens display mode for this screen, when the app offers it. */
   readonly onDisplayMode?: (() => void) | undefined;
@@ -48,12 +59,23 @@ interface PopulationFactsState {
   shareable: boolean;
   lines: FactLines;
   marker: ChartMarker | undefined;
+  /** The 1950 to 2100 figures, once loaded. */
+  long: LongSeries | undefined;
 }
 
-function linesOf(facts: Facts, countryCount: number | undefined): FactLines {
+/** "Rank 5 of 234"; with the long figures, "Rank 1 of 234 now, 2 in 2100" where the two differ. */
+function rankLine(rank: number, country: Country, long: LongSeries | undefined): string {
+  const count = country.countries.size;
+  const then = long && rankInYear(long.countries, country.name, long.lastYear);
+  return long && then !== undefined
+    ? rankChangeText(rank, then, count, long.lastYear)
+    : rankText(rank, count);
+}
+
+function linesOf(facts: Facts, country: Country | undefined, long: LongSeries | undefined): FactLines {
   return {
     milestone: facts.milestone ? milestoneText(facts.milestone, new Date(facts.tablesEnd)) : "",
-    rank: facts.rank !== undefined && countryCount !== undefined ? rankText(facts.rank, countryCount) : "",
+    rank: facts.rank !== undefined && country ? rankLine(facts.rank, country, long) : "",
     crossing: facts.crossing ? crossingText(facts.crossing) : "",
   };
 }
@@ -70,6 +92,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
     shareable: false,
     lines: NO_LINES,
     marker: undefined,
+    long: longFacts.loaded(this.props.country !== undefined),
   };
   #stop: (() => void) | undefined;
   /** The facts the lines on screen read, while they hold, and the zone's offset they were written in. */
@@ -81,6 +104,9 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
   #cancelRenewal: (() => void) | undefined;
   /** A share sheet is open: a second tap would be refused by it, and fall back to copying. */
   #sharing = false;
+  /** Cancels the wait for idle time to load the long figures, if it is waiting. */
+  #cancelLongLoad: (() => void) | undefined;
+  #unmounted = false;
 
   override componentDidMount(): void {
     this.#stop = this.props.feed.subscribe(this.#onFigure);
@@ -95,9 +121,20 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
   }
 
   override componentWillUnmount(): void {
+    this.#unmounted = true;
     this.#stop?.();
     this.#cancelRenewal?.();
+    this.#cancelLongLoad?.();
   }
+
+  /** Loads the 1950 to 2100 figures, or joins the load under way; its lines come with them. */
+  readonly #loadLong = (): Promise<unknown> =>
+    longFacts.load(this.props.country !== undefined).then((long) => {
+      if (this.#unmounted || this.state.long) return;
+      const facts = this.#facts;
+      const lines = facts ? linesOf(facts, this.props.country, long) : this.state.lines;
+      this.setState({ long, lines });
+    });
 
   /**
    * Working out the milestone and, for a country, its rank and crossing reads every country's
@@ -111,8 +148,16 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
       const { table, country } = this.props;
       this.#facts = factsAt(table, country?.countries, country?.name, last.instant);
       this.#factsOffset = last.instant.getTimezoneOffset();
-      const lines = this.#facts ? linesOf(this.#facts, country?.countries.size) : NO_LINES;
+      const lines = this.#facts ? linesOf(this.#facts, country, this.state.long) : NO_LINES;
       this.setState({ lines });
+      // Once the lines are there, the long figures follow in idle time (if they are not here yet).
+      if (!this.state.long && lines !== NO_LINES) {
+        this.#cancelLongLoad ??= whenIdle(() => {
+          this.#loadLong().catch(() => {
+            // Offline before they were ever cached: their lines wait for the next visit.
+          });
+        });
+      }
     });
   }
 
@@ -124,7 +169,7 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
     const marker =
       years === undefined || population === undefined
         ? undefined
-        : { years: Math.round(years * MARKER_STEPS_PER_YEAR) / MARKER_STEPS_PER_YEAR, people: population };
+        : { years: Math.floor(years * MARKER_STEPS_PER_YEAR) / MARKER_STEPS_PER_YEAR, people: population };
     // Dates are written in the zone in force: another zone's offset calls for new lines.
     const current =
       this.#facts && factsHold(this.#facts, instant) && instant.getTimezoneOffset() === this.#factsOffset;
@@ -156,8 +201,9 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
   };
 
   override render() {
-    const { id, title, subject, table, onDisplayMode } = this.props;
-    const { shareable, lines, marker } = this.state;
+    const { id, title, subject, table, country, feed, onDisplayMode } = this.props;
+    const { shareable, lines, marker, long } = this.state;
+    const longTable = long && (country ? long.countries.get(country.name) : long.world);
     const headingId = `${id}-heading`;
     return (
       <section id={id} class="facts" aria-labelledby={headingId}>
@@ -172,8 +218,15 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
             </p>
           ))}
         <ComponentsLines feed={this.props.feed} country={this.props.country?.name} />
-        <PopulationChart table={table} subject={subject} marker={marker} />
-        <FiguresTable id={`${id}-figures`} rows={[...table]} />
+        {longTable && <LongView id={id} subject={subject} table={longTable} feed={feed} />}
+        <ChartSpans
+          id={id}
+          subject={subject}
+          table={table}
+          long={longTable}
+          marker={marker}
+          onLongWanted={this.#loadLong}
+        />
         <div class="facts__actions">
           <button type="button" class="facts__button" disabled={!shareable} onClick={this.#share}>
             <ButtonIcon path={mdiShareVariant} />
@@ -188,67 +241,6 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
         </div>
         <p class="facts__source">{SOURCE_TEXT}</p>
       </section>
-    );
-  }
-}
-
-function ButtonIcon({ path }: { readonly path: string }) {
-  return (
-    <svg class="facts__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} />
-    </svg>
-  );
-}
-
-interface FiguresTableProps {
-  readonly id: string;
-  readonly rows: readonly (readonly [year: number, people: number])[];
-}
-
-/**
- * The chart's figures as a table, behind a disclosure that says what it does. Closed, the table
- * stays in the page, so find-in-page still reaches it and opens it.
- */
-class FiguresTable extends Component<FiguresTableProps, { open: boolean }> {
-  override state = { open: false };
-  readonly #toggle = () => this.setState({ open: !this.state.open });
-  readonly #found = () => this.setState({ open: true });
-
-  override render() {
-    const { id, rows } = this.props;
-    const { open } = this.state;
-    return (
-      <div class="facts__figures">
-        <button
-          type="button"
-          class="facts__button facts__toggle"
-          aria-expanded={open}
-          aria-controls={id}
-          onClick={this.#toggle}
-        >
-          {open ? "Hide figures" : "Show figures"}
-          <ButtonIcon path={mdiChevronDown} />
-        </button>
-        {/* A table cannot be hidden until found: its box can. */}
-        <div id={id} hidden={open ? undefined : "until-found"} onBeforeMatch={this.#found}>
-          <table>
-            <thead>
-              <tr>
-                <th scope="col">Year</th>
-                <th scope="col">Population</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map(([year, people]) => (
-                <tr key={year}>
-                  <td>{year}</td>
-                  <td>{grouped(people)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      </div>
     );
   }
 }
