@@ -18,6 +18,8 @@ export interface Formats {
   readonly signed: (value: number) => string;
   /** A published figure with its decimals: "73.2", "2.40" with `digits` 2. */
   readonly decimal: (value: number, digits: number) => string;
+  /** A figure as the UN publishes it, with its own decimals: "73.16", "2.418". */
+  readonly published: (value: number) => string;
   /** A whole percentage, signed when asked: "55%", "+55%", "−4%". */
   readonly percent: (value: number, signed?: boolean) => string;
   /** A year, in the language's digits: "2026". */
@@ -47,6 +49,7 @@ function english(): Formats {
     people: grouped,
     signed: (value) => `${value < 0 ? MINUS : "+"}${grouped(Math.abs(value))}`,
     decimal: (value, digits) => value.toFixed(digits),
+    published: String,
     percent: (value, signed = false) =>
       `${signed ? (value < 0 ? MINUS : "+") : value < 0 ? MINUS : ""}${grouped(Math.abs(value))}%`,
     year: String,
@@ -106,6 +109,7 @@ function platform(language: LanguageTag): Formats {
     signDisplay: "exceptZero",
   });
   const years = new Intl.NumberFormat(locale, { useGrouping: false });
+  const published = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
   const compact = new Intl.NumberFormat(locale, { notation: "compact", maximumSignificantDigits: 3 });
   const plurals = new Intl.PluralRules(language);
   const decimals = new Map<number, Intl.NumberFormat>();
@@ -124,6 +128,7 @@ function platform(language: LanguageTag): Formats {
       }
       return format.format(value);
     },
+    published: (value) => published.format(value),
     percent: (value, withSign = false) =>
       (withSign ? signedPercent : percent).format(value / 100).replace("-", MINUS),
     year: (value) => years.format(value),
