@@ -2,7 +2,6 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { UserConfig } from "vite";
 import { defineConfig } from "vitest/config";
-import { catalogueFiles } from "./vite_plugins/catalogues.ts";
 import { finishPage } from "./vite_plugins/finish_page.ts";
 import { flagAssets } from "./vite_plugins/flag_assets.ts";
 import { inlineIcons } from "./vite_plugins/inline_icons.ts";
@@ -33,7 +32,6 @@ export default defineConfig(({ command }) => ({
     preact({ devToolsEnabled: command === "serve", prerender: { enabled: false } }),
     plainDynamicImports(),
     inlineIcons(),
-    catalogueFiles(),
     languageInDevelopment(),
     flagAssets(),
     themeColorMeta(),
@@ -47,8 +45,6 @@ export default defineConfig(({ command }) => ({
     // The page's script is inline and loads only self-contained chunks: nothing to preload.
     modulePreload: false,
     rollupOptions: {
-      // The words of each language are entries of their own (vite_plugins/catalogues.ts): they keep their exports.
-      preserveEntrySignatures: "exports-only",
       output: {
         // Beside index.html, so that the chunks it loads are addressed the same once it is inline.
         entryFileNames: "app-[hash].js",
@@ -65,6 +61,7 @@ export default defineConfig(({ command }) => ({
           name: "unit",
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
+          setupFiles: ["harness/english_words.ts"],
         },
       },
       {

@@ -12,12 +12,8 @@ import { currentLanguage, wordsCame } from "./screens/language.ts";
 import type { Messages } from "./screens/messages.ts";
 import { lazyView } from "./widgets/lazy_view.tsx";
 
-/**
- * A language's words: a file each, words/<tag>.js beside the page (the build writes them by
- * name), loaded for the page's language only.
- */
-const catalogueOf = (language: LanguageTag): Promise<{ readonly messages: Messages }> =>
-  import(/* @vite-ignore */ new URL(`words/${language}.js`, document.baseURI).href);
+/** Where each language's words are: a chunk each, loaded for the page's language only. */
+const catalogueFiles = loadOnce(() => import("./screens/catalogue_files.ts"));
 const loadedCatalogues = new Map<LanguageTag, LoadOnce<Messages>>();
 
 /**
@@ -28,7 +24,7 @@ export function loadWords(language = currentLanguage()): Promise<void> {
   const speak = language !== currentLanguage();
   let catalogue = loadedCatalogues.get(language);
   if (!catalogue) {
-    catalogue = loadOnce(() => catalogueOf(language).then((module) => module.messages));
+    catalogue = loadOnce(() => catalogueFiles().then((files) => files.catalogueOf(language)));
     loadedCatalogues.set(language, catalogue);
   }
   return catalogue().then((messages) => wordsCame(language, messages, speak));

@@ -72,7 +72,6 @@ export function headerRules(): HeaderRule[] {
     { path: "/sw.js", headers: revalidate },
     { path: "/manifest.webmanifest", headers: revalidate },
     { path: "/flags/*", headers: revalidate },
-    { path: "/words/*", headers: revalidate },
     { path: "/icons/*", headers: revalidate },
     { path: "/assets/*", headers: { "Cache-Control": "public, max-age=31536000, immutable" } },
   ];

@@ -4,6 +4,7 @@ import { inTimeZone } from "../../harness/time_zone.ts";
 import { LONG_FIRST_YEAR, peopleIn, unLongRow } from "../../harness/un_long_figures.ts";
 import { yearTableFrom } from "../brain/year_table.ts";
 import { ChartSpans } from "./chart_spans.tsx";
+import { WORLD } from "./place.ts";
 
 inTimeZone("Europe/Paris");
 afterEach(cleanup);
@@ -30,7 +31,7 @@ describe("the chart's two spans", () => {
     render(
       <ChartSpans
         id="w"
-        subject="the world"
+        place={WORLD}
         table={recent}
         long={undefined}
         marker={marker}
@@ -54,7 +55,7 @@ describe("the chart's two spans", () => {
     const view = render(
       <ChartSpans
         id="w"
-        subject="the world"
+        place={WORLD}
         table={recent}
         long={undefined}
         marker={marker}
@@ -69,7 +70,7 @@ describe("the chart's two spans", () => {
     view.rerender(
       <ChartSpans
         id="w"
-        subject="the world"
+        place={WORLD}
         table={recent}
         long={long}
         marker={marker}
@@ -91,7 +92,7 @@ describe("the chart's two spans", () => {
     render(
       <ChartSpans
         id="w"
-        subject="the world"
+        place={WORLD}
         table={recent}
         long={undefined}
         marker={marker}
@@ -106,14 +107,7 @@ describe("the chart's two spans", () => {
 
   it("draws the estimates to 2019 solid and the projection from 2019 on dashed, and keys them", () => {
     render(
-      <ChartSpans
-        id="w"
-        subject="the world"
-        table={recent}
-        long={long}
-        marker={marker}
-        onLongWanted={vi.fn()}
-      />,
+      <ChartSpans id="w" place={WORLD} table={recent} long={long} marker={marker} onLongWanted={vi.fn()} />,
     );
     fireEvent.click(choice("1950\u20132100"));
     const [solid, dashed] = document.querySelectorAll("polyline");
@@ -128,14 +122,7 @@ describe("the chart's two spans", () => {
 
   it("lists every tenth year and the present year's, marking the projected ones", () => {
     render(
-      <ChartSpans
-        id="w"
-        subject="the world"
-        table={recent}
-        long={long}
-        marker={marker}
-        onLongWanted={vi.fn()}
-      />,
+      <ChartSpans id="w" place={WORLD} table={recent} long={long} marker={marker} onLongWanted={vi.fn()} />,
     );
     fireEvent.click(choice("1950\u20132100"));
     const years = [
@@ -151,7 +138,7 @@ describe("the chart's two spans", () => {
     render(
       <ChartSpans
         id="w"
-        subject="the world"
+        place={WORLD}
         table={recent}
         long={long}
         marker={undefined}
@@ -167,14 +154,7 @@ describe("the chart's two spans", () => {
 
   it("puts the dot at the same instant on both spans", () => {
     render(
-      <ChartSpans
-        id="w"
-        subject="the world"
-        table={recent}
-        long={long}
-        marker={marker}
-        onLongWanted={vi.fn()}
-      />,
+      <ChartSpans id="w" place={WORLD} table={recent} long={long} marker={marker} onLongWanted={vi.fn()} />,
     );
     // The plot runs from 8 to 312 of the chart's 320 units.
     const dotX = () => Number(document.querySelector("circle")?.getAttribute("cx"));
@@ -185,14 +165,7 @@ describe("the chart's two spans", () => {
 
   it("keeps its figures open or closed as the span changes", () => {
     render(
-      <ChartSpans
-        id="w"
-        subject="the world"
-        table={recent}
-        long={long}
-        marker={marker}
-        onLongWanted={vi.fn()}
-      />,
+      <ChartSpans id="w" place={WORLD} table={recent} long={long} marker={marker} onLongWanted={vi.fn()} />,
     );
     fireEvent.click(screen.getByRole("button", { name: "Show figures" }));
     fireEvent.click(choice("1950\u20132100"));
@@ -204,7 +177,7 @@ describe("the chart's two spans", () => {
     render(
       <ChartSpans
         id="c"
-        subject="Japan"
+        place={{ kind: "country", name: "Japan", inSentence: "Japan" }}
         table={recent}
         long={japan}
         marker={marker}

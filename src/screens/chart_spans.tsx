@@ -2,18 +2,10 @@ import { Component } from "preact";
 import { courseOf, LAST_ESTIMATED_YEAR, tenthYearRows } from "../brain/long_view.ts";
 import { firstJuly } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { grouped } from "../widgets/population_display.ts";
 import { type FiguresRow, FiguresTable } from "./figures_table.tsx";
-import {
-  chartText,
-  estimatesKeyText,
-  projectionKeyText,
-  recentChartText,
-  SPANS_LEGEND,
-  spanText,
-  tableFigureText,
-} from "./long_view_text.ts";
+import type { Messages, Place } from "./messages.ts";
 import { type ChartDot, PopulationChart } from "./population_chart.tsx";
+import { say } from "./say.ts";
 import "./chart_spans.css";
 
 /**
@@ -35,8 +27,7 @@ const LONG_LABELS = [1950, 2000, 2050, 2100];
 interface ChartSpansProps {
   /** Names the control's choices and the table, which must be unique on the page. */
   readonly id: string;
-  /** "the world", "France". */
-  readonly subject: string;
+  readonly place: Place;
   /** 2019 to 2030. */
   readonly table: PopulationYearTable;
   /** 1950 to 2100, once loaded. */
@@ -59,16 +50,16 @@ function lastResult<A extends readonly unknown[], R>(make: (...args: A) => R): (
   };
 }
 
-const recentRows = (table: PopulationYearTable): FiguresRow[] =>
-  [...table].map(([year, people]) => ({ year, figure: grouped(people) }));
+const recentRows = (table: PopulationYearTable, words: Messages): FiguresRow[] =>
+  [...table].map(([year, people]) => ({ year, figure: words.formats.people(people) }));
 
 /** Every tenth year, and the present population year's, when the counter has a figure for it. */
-function longRows(long: PopulationYearTable, presentYear: number | undefined): FiguresRow[] {
+function longRows(long: PopulationYearTable, presentYear: number | undefined, words: Messages): FiguresRow[] {
   // An instant after the table's last year adds no row of its own.
   const instant = firstJuly(presentYear ?? LONG_YEARS.last + 1);
   return tenthYearRows(long, instant).map((row) => ({
     year: row.year,
-    figure: tableFigureText(row),
+    figure: words.tableFigure(row),
     present: row.present,
   }));
 }
@@ -81,13 +72,20 @@ function longRows(long: PopulationYearTable, presentYear: number | undefined): F
 export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
   override state: ChartSpansState = { span: "recent" };
   #mounted = false;
-  // As the dot moves (every few hours), the rows and the names stay: worked out for a span once.
+  // As the dot moves (every few hours), the rows and the names stay: worked out for a span once,
+  // and again in another language.
   readonly #rows = lastResult(
-    (span: Span, table: PopulationYearTable, long: PopulationYearTable | undefined, presentYear?: number) =>
-      span === "recent" ? recentRows(table) : long ? longRows(long, presentYear) : [],
+    (
+      words: Messages,
+      span: Span,
+      table: PopulationYearTable,
+      long: PopulationYearTable | undefined,
+      presentYear?: number,
+    ) => (span === "recent" ? recentRows(table, words) : long ? longRows(long, presentYear, words) : []),
   );
-  readonly #longName = lastResult((long: PopulationYearTable, subject: string, marked: boolean) =>
-    chartText(courseOf(long), subject, marked),
+  readonly #longName = lastResult(
+    (words: Messages, long: PopulationYearTable, _place: string, marked: boolean) =>
+      words.longChart(courseOf(long), this.props.place, marked),
   );
 
   override componentDidMount(): void {
@@ -108,22 +106,24 @@ export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
   };
 
   override render() {
-    const { id, subject, table, long, marker } = this.props;
+    const { id, place, table, long, marker } = this.props;
+    const words = say();
+    const placeKey = place.kind === "world" ? "" : place.inSentence;
     const { span } = this.state;
     const [first] = table;
     const last = [...table].at(-1);
     const dot: ChartDot | undefined =
       first && marker ? { year: first[0] + marker.years, people: marker.people } : undefined;
     const recent = first && last && { first: first[0], last: last[0] };
-    const rows = this.#rows(span, table, long, dot && Math.floor(dot.year));
+    const rows = this.#rows(words, span, table, long, dot && Math.floor(dot.year));
     const choices: readonly [Span, string][] = [
-      ["recent", recent ? spanText(recent.first, recent.last) : ""],
-      ["long", spanText(LONG_YEARS.first, LONG_YEARS.last)],
+      ["recent", recent ? words.span(recent.first, recent.last) : ""],
+      ["long", words.span(LONG_YEARS.first, LONG_YEARS.last)],
     ];
     return (
       <div class="chart-spans">
         <fieldset class="chart-spans__choices">
-          <legend class="visually-hidden">{SPANS_LEGEND}</legend>
+          <legend class="visually-hidden">{words.yearsShown}</legend>
           {choices.map(([choice, label]) => (
             <label key={choice} class="chart-spans__choice">
               <input
@@ -142,7 +142,7 @@ export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
           long ? (
             <PopulationChart
               table={long}
-              name={this.#longName(long, subject, dot !== undefined)}
+              name={this.#longName(words, long, placeKey, dot !== undefined)}
               yearLabels={LONG_LABELS}
               solidTo={LAST_ESTIMATED_YEAR}
               dot={dot}
@@ -155,8 +155,8 @@ export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
           last && (
             <PopulationChart
               table={table}
-              name={recentChartText(
-                subject,
+              name={words.recentChart(
+                place,
                 { year: first[0], people: first[1] },
                 { year: last[0], people: last[1] },
                 dot !== undefined,
@@ -166,7 +166,7 @@ export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
             />
           )
         )}
-        {span === "long" && long && <ChartKey />}
+        {span === "long" && long && <ChartKey words={words} />}
         {/* One table for both spans, so that it stays open or closed as the span changes. */}
         <FiguresTable id={`${id}-figures`} rows={rows} />
       </div>
@@ -175,10 +175,10 @@ export class ChartSpans extends Component<ChartSpansProps, ChartSpansState> {
 }
 
 /** What the long chart's two lines are: a sample of each and its words. */
-function ChartKey() {
+function ChartKey({ words }: { readonly words: Messages }) {
   return (
     <p class="chart-key">
-      {[estimatesKeyText(LAST_ESTIMATED_YEAR), projectionKeyText(LAST_ESTIMATED_YEAR)].map((text, i) => (
+      {[words.estimatesKey(LAST_ESTIMATED_YEAR), words.projectionKey(LAST_ESTIMATED_YEAR)].map((text, i) => (
         <span key={text} class="chart-key__item">
           <svg class="chart-key__sample" viewBox="0 0 24 8" aria-hidden="true" focusable="false">
             <line

@@ -4,14 +4,10 @@ import type { PeriodFigures } from "../brain/period_indicators.ts";
 import { periodIndicators } from "../chunks.ts";
 import { whenIdle } from "../platform/idle.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
-import {
-  componentsHeading,
-  NO_FIGURES_TEXT,
-  type PeriodLines,
-  periodLines,
-  todayLines,
-} from "./components_text.ts";
+import { type PeriodLines, periodLines, todayLines } from "./components_text.ts";
 import { PART_SEPARATOR } from "./growth_text.ts";
+import { onWordsChange } from "./language.ts";
+import { say } from "./say.ts";
 import "./components_lines.css";
 
 export interface ComponentsLinesProps {
@@ -78,7 +74,16 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
 
   override componentDidMount(): void {
     this.#mounted = true;
-    this.#stop = this.props.feed.subscribe(this.#onFigure);
+    const stopFigures = this.props.feed.subscribe(this.#onFigure);
+    // Another language: the same lines, in its words, at once.
+    const stopWords = onWordsChange(() => {
+      this.#pace = undefined;
+      if (this.#last) this.#follow(this.#last);
+    });
+    this.#stop = () => {
+      stopFigures();
+      stopWords();
+    };
   }
 
   override componentDidUpdate(previous: ComponentsLinesProps): void {
@@ -167,7 +172,7 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     ) {
       this.#pace = paceAt(periods, instant, area);
       this.#paceOffset = offset;
-      this.#paceLines = this.#pace && periodLines(this.#pace, area);
+      this.#paceLines = this.#pace && periodLines(this.#pace, area, say());
     }
     return this.#paceLines;
   }
@@ -175,7 +180,7 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
   /** The day's lines at `instant`, for the periods of the lines shown; none for a small area. */
   #todayAt(instant: Date): readonly string[] {
     const today = this.#periods && todayAt(this.#periods, instant, this.#area);
-    return today ? todayLines(today) : [];
+    return today ? todayLines(today, say()) : [];
   }
 
   /** Writes the day's figures that changed into their text nodes, and nothing else. */
@@ -199,8 +204,8 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     if (shown === "small area") {
       return (
         <div class="components">
-          <h3 class="components__heading">{componentsHeading("country")}</h3>
-          <p class="components__line">{NO_FIGURES_TEXT}</p>
+          <h3 class="components__heading">{say().componentsHeading("country")}</h3>
+          <p class="components__line">{say().noComponents}</p>
         </div>
       );
     }

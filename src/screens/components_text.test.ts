@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ComponentPace, PeriodPace, Today } from "../brain/components_of_change.ts";
+import { messages as english } from "./catalogues/en-US.ts";
 import {
   birthsText,
   deathsText,
@@ -93,12 +94,15 @@ describe("the day so far", () => {
       ["Born today: 151,230", "Died today: 66,773"],
     ],
   ] as const)("for %s", (_, netMigration, expected) => {
-    expect(todayLines(today(netMigration))).toEqual(expected);
+    expect(todayLines(today(netMigration), english)).toEqual(expected);
   });
 
   it("starts from 0 at midnight, moves included", () => {
     expect(
-      todayLines({ seconds: 0, births: 0, deaths: 0, netMigration: { direction: "out", people: 0 } }),
+      todayLines(
+        { seconds: 0, births: 0, deaths: 0, netMigration: { direction: "out", people: 0 } },
+        english,
+      ),
     ).toEqual(["Born today: 0", "Died today: 0", "Moved out today: 0"]);
     expect(movedTodayText({ direction: "none", people: 0 })).toBe("");
   });
@@ -140,7 +144,7 @@ describe("the period", () => {
   };
 
   it("gives a country's every line", () => {
-    expect(periodLines(figures, "country")).toEqual({
+    expect(periodLines(figures, "country", english)).toEqual({
       heading: "Births, deaths and migration",
       births: shown("Births: 72~a~day · one every 20~min~7~s"),
       deaths: shown("Deaths: 105~a~day · one every 13~min~43~s"),
@@ -151,7 +155,7 @@ describe("the period", () => {
   });
 
   it("gives the world no line of migration", () => {
-    const lines = periodLines({ ...figures, netMigration: undefined }, "world");
+    const lines = periodLines({ ...figures, netMigration: undefined }, "world", english);
     expect([lines.heading, lines.netMigration, lines.note]).toEqual([
       "Births and deaths",
       "",

@@ -7,6 +7,7 @@ import type {
 } from "../brain/components_of_change.ts";
 import { grouped } from "../widgets/population_display.ts";
 import { durationText, MINUS, NBSP, PART_SEPARATOR } from "./growth_text.ts";
+import type { Messages } from "./messages.ts";
 
 /**
  * Every sentence of the lines on births, deaths and migration, as functions of their figures:
@@ -90,21 +91,21 @@ export interface PeriodLines {
   readonly note: string;
 }
 
-export function periodLines(pace: PeriodPace, area: Area): PeriodLines {
+export function periodLines(pace: PeriodPace, area: Area, words: Messages): PeriodLines {
   const { period, births, deaths, netMigration } = pace;
   return {
-    heading: componentsHeading(area),
-    births: birthsText(births),
-    deaths: deathsText(deaths),
-    netMigration: netMigration ? netMigrationText(netMigration) : "",
-    life: lifeText(period.lifeExpectancy, period.fertility),
-    note: periodNoteText(period.startYear, area),
+    heading: words.componentsHeading(area),
+    births: words.births(births),
+    deaths: words.deaths(deaths),
+    netMigration: netMigration ? words.netMigration(netMigration) : "",
+    life: words.life(period.lifeExpectancy, period.fertility),
+    note: words.periodNote(period.startYear, area),
   };
 }
 
 /** The lines that count the day: born, died, and (for a country that moves either way) moved. */
-export function todayLines(today: Today): readonly string[] {
-  const lines = [bornTodayText(today.births), diedTodayText(today.deaths)];
-  const moved = today.netMigration && movedTodayText(today.netMigration);
+export function todayLines(today: Today, words: Messages): readonly string[] {
+  const lines = [words.bornToday(today.births), words.diedToday(today.deaths)];
+  const moved = today.netMigration && words.movedToday(today.netMigration);
   return moved ? [...lines, moved] : lines;
 }

@@ -7,12 +7,13 @@ import { logLine } from "../platform/console.ts";
 import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
-import { countryName, inSentence } from "./country_names.ts";
+import { countryName } from "./country_names.ts";
 import { countrySearchKeys, localNames } from "./country_search.ts";
 import { DEFAULT_COUNTRY, DEFAULT_COUNTRY_CODE } from "./default_country.ts";
 import { counting, currentLanguage, figureFormat } from "./language.ts";
 import type { Messages } from "./messages.ts";
 import { MoreHint } from "./more_hint.tsx";
+import { countryPlace } from "./place.ts";
 import { say } from "./say.ts";
 import "./figure_box.css";
 import "./country_pop_screen.css";
@@ -199,10 +200,14 @@ export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryP
         {tables && (
           <Facts
             id={COUNTRY_FACTS_ID}
-            title={selectedCountry}
-            subject={inSentence(selectedCountry)}
+            place={countryPlace(selectedCountry, code?.toUpperCase() ?? "", say().formats)}
             table={table}
-            country={{ name: selectedCountry, countries: tables.countryPopTable }}
+            country={{
+              name: selectedCountry,
+              countries: tables.countryPopTable,
+              placeOf: (name) =>
+                countryPlace(name, codeOfCountry(tables, name)?.toUpperCase() ?? "", say().formats),
+            }}
             feed={this.#feed}
             onDisplayMode={this.#onDisplayMode}
           />

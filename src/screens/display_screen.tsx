@@ -6,10 +6,11 @@ import { countryTables, growthLineView } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
-import { COUNTING, grouped } from "../widgets/population_display.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { beatSeconds, burnInShiftAt, type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
 import { EarthPicture } from "./earth_picture.tsx";
+import { counting, figureFormat } from "./language.ts";
+import { say } from "./say.ts";
 import "./display_screen.css";
 
 /** How long the Exit control stays after a touch or a move of the mouse. */
@@ -72,8 +73,11 @@ class WallCounter extends WorldPopWidget {
   }
 }
 
-/** The widest figure a table can show: its largest, in digits of equal width. */
-const widestFigure = (table: PopulationYearTable) => grouped(Math.max(...table.values())).replace(/\d/g, "0");
+/** The widest figure a table can show: its largest, in digits of equal width (the language's zero). */
+function widestFigure(table: PopulationYearTable): string {
+  const format = figureFormat();
+  return format(Math.max(...table.values())).replace(/\p{Nd}/gu, format(0));
+}
 
 /** One entry on the wall: its name, its figure as large as one line allows, its growth, its picture behind. */
 class DisplayLayer extends Component<LayerProps> {
@@ -146,14 +150,23 @@ class DisplayLayer extends Component<LayerProps> {
           <img class="display__flag" src={flagPictureUrl(entry.flag)} alt="" />
         )}
         <div class="display__content">
-          <h1 class="display__title">{entry.title}</h1>
+          <h1 class="display__title">
+            {entry.flag === undefined
+              ? say().worldName
+              : say().formats.country(entry.title, entry.flag.toUpperCase())}
+          </h1>
           <div ref={this.#figure} class="display__figure">
-            <WallCounter populationByYear={entry.table} feed={this.#feed} />
+            <WallCounter
+              populationByYear={entry.table}
+              feed={this.#feed}
+              format={figureFormat()}
+              counting={counting()}
+            />
             <span ref={this.#widest} class="world-pop display__measure" aria-hidden="true">
               {widestFigure(entry.table)}
             </span>
             <span ref={this.#counting} class="world-pop display__measure" aria-hidden="true">
-              {COUNTING}
+              {counting()}
             </span>
           </div>
           <div class="display__growth">
@@ -286,7 +299,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
     return (
       <main
         class="display"
-        aria-label="Display mode"
+        aria-label={say().displayMode}
         data-controls={controls ? "" : undefined}
         onPointerMove={this.#onActivity}
         onPointerDown={this.#onActivity}
@@ -303,7 +316,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
           })}
         </div>
         <button type="button" class="display__exit" onClick={this.#exit}>
-          Exit
+          {say().exit}
         </button>
       </main>
     );

@@ -1,6 +1,7 @@
 import { mdiChevronDown } from "@mdi/js";
 import { Component } from "preact";
 import { ButtonIcon } from "./button_icon.tsx";
+import { say } from "./say.ts";
 
 /** A row of the table: the year and its figure as written. */
 export interface FiguresRow {
@@ -18,7 +19,7 @@ interface FiguresTableProps {
 /**
  * The chart's figures as a table, behind a disclosure that says what it does. Closed, the table
  * stays in the page, so find-in-page still reaches it and opens it. Drawn again only for other
- * rows (a new array of them) or when opened or closed.
+ * rows (a new array of them, also in another language) or when opened or closed.
  */
 export class FiguresTable extends Component<FiguresTableProps, { open: boolean }> {
   override state = { open: false };
@@ -32,6 +33,7 @@ export class FiguresTable extends Component<FiguresTableProps, { open: boolean }
   override render() {
     const { id, rows } = this.props;
     const { open } = this.state;
+    const words = say();
     return (
       <div class="facts__figures">
         <button
@@ -41,7 +43,7 @@ export class FiguresTable extends Component<FiguresTableProps, { open: boolean }
           aria-controls={id}
           onClick={this.#toggle}
         >
-          {open ? "Hide figures" : "Show figures"}
+          {open ? words.hideFigures : words.showFigures}
           <ButtonIcon path={mdiChevronDown} />
         </button>
         {/* A table cannot be hidden until found: its box can. */}
@@ -49,14 +51,14 @@ export class FiguresTable extends Component<FiguresTableProps, { open: boolean }
           <table>
             <thead>
               <tr>
-                <th scope="col">Year</th>
-                <th scope="col">Population</th>
+                <th scope="col">{words.year}</th>
+                <th scope="col">{words.population}</th>
               </tr>
             </thead>
             <tbody>
               {rows.map(({ year, figure, present }) => (
                 <tr key={year} class={present ? "facts__present" : undefined}>
-                  <td>{year}</td>
+                  <td>{words.formats.year(year)}</td>
                   <td>{figure}</td>
                 </tr>
               ))}

@@ -2,7 +2,9 @@ import { Component } from "preact";
 import { type Growth, growthAt } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
-import { growthText, PART_SEPARATOR } from "./growth_text.ts";
+import { PART_SEPARATOR } from "./growth_text.ts";
+import { onWordsChange } from "./language.ts";
+import { say } from "./say.ts";
 import "./growth_line.css";
 
 export interface GrowthLineProps {
@@ -25,9 +27,19 @@ export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
   /** The growth on screen, for as long as its year lasts, and the zone's offset it was read in. */
   #growth: Growth | undefined;
   #offset: number | undefined;
+  #last: FigureUpdate | undefined;
 
   override componentDidMount(): void {
-    this.#stop = this.props.feed.subscribe(this.#onFigure);
+    const stopFigures = this.props.feed.subscribe(this.#onFigure);
+    // Another language: the same growth, in its words, at once.
+    const stopWords = onWordsChange(() => {
+      this.#growth = undefined;
+      if (this.#last) this.#onFigure(this.#last);
+    });
+    this.#stop = () => {
+      stopFigures();
+      stopWords();
+    };
   }
 
   override componentDidUpdate(previous: GrowthLineProps): void {
@@ -38,7 +50,9 @@ export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
     this.#stop?.();
   }
 
-  readonly #onFigure = ({ population, instant }: FigureUpdate): void => {
+  readonly #onFigure = (update: FigureUpdate): void => {
+    this.#last = update;
+    const { population, instant } = update;
     const at = instant.getTime();
     const growth = this.#growth;
     // A new time zone moves the year's bounds: read again.
@@ -54,7 +68,7 @@ export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
     }
     this.#offset = offset;
     this.#growth = population === undefined ? undefined : growthAt(this.props.table, instant);
-    const text = this.#growth ? growthText(this.#growth) : "";
+    const text = this.#growth ? say().growth(this.#growth) : "";
     if (text !== this.state.text) this.setState({ text });
   };
 

@@ -13,6 +13,9 @@ export function currentLanguage(): LanguageTag {
   return tag in COUNTING_IN ? (tag as LanguageTag) : "en-US";
 }
 
+/** Whether the page's language is written right to left. */
+export const rightToLeft = (): boolean => currentLanguage() === "ar";
+
 /** "Counting..." in the page's language, at hand from the start. */
 export const counting = (): string => COUNTING_IN[currentLanguage()];
 

@@ -5,6 +5,7 @@ import { LONG_FIRST_YEAR, peopleIn, unLongRow } from "../../harness/un_long_figu
 import { yearTableFrom } from "../brain/year_table.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { LongView } from "./long_view.tsx";
+import { WORLD } from "./place.ts";
 
 const tableOf = (name: string) => yearTableFrom(LONG_FIRST_YEAR, unLongRow(name).people);
 const world = tableOf("World");
@@ -33,7 +34,7 @@ const wait = (ms: number) =>
 function showWorld(population: number, instant: Date) {
   const feed = new FigureFeed();
   feed.publish({ population, instant });
-  render(<LongView id="world-facts" subject="the world" table={world} feed={feed} />);
+  render(<LongView id="world-facts" place={WORLD} table={world} feed={feed} />);
   return feed;
 }
 
@@ -57,7 +58,14 @@ describe.each(["Europe/Paris", "Pacific/Kiritimati", "America/Los_Angeles"])("in
     const feed = new FigureFeed();
     const thailand = unLongRow("Thailand");
     feed.publish({ population: peopleIn(thailand, 2027), instant: local(2028, 6, 30, 23, 59, 59) });
-    render(<LongView id="c" subject="Thailand" table={tableOf("Thailand")} feed={feed} />);
+    render(
+      <LongView
+        id="c"
+        place={{ kind: "country", name: "Thailand", inSentence: "Thailand" }}
+        table={tableOf("Thailand")}
+        feed={feed}
+      />,
+    );
     expect(lines()[0]).toBe("Peaks at 70,396,854 in 2028 (projected), then falls");
     act(() => feed.publish({ population: peopleIn(thailand, 2028), instant: local(2028, 7, 1) }));
     expect(lines()[0]).toBe("Peaked in 2028 at 70,396,854 (projected)");
@@ -126,13 +134,27 @@ describe("the world you were born into", () => {
     const feed = new FigureFeed();
     const [france, japan] = [unLongRow("France"), unLongRow("Japan")];
     feed.publish({ population: peopleIn(france, 2026), instant: local(2026, 7, 1) });
-    const view = render(<LongView id="c" subject="France" table={tableOf("France")} feed={feed} />);
+    const view = render(
+      <LongView
+        id="c"
+        place={{ kind: "country", name: "France", inSentence: "France" }}
+        table={tableOf("France")}
+        feed={feed}
+      />,
+    );
     type("1990");
     wait(700);
     expect(answer()).toBe(
       "In 1990 there were 56,666,861 people in France. Now there are 9,523,671 more (+17%).",
     );
-    view.rerender(<LongView id="c" subject="Japan" table={tableOf("Japan")} feed={feed} />);
+    view.rerender(
+      <LongView
+        id="c"
+        place={{ kind: "country", name: "Japan", inSentence: "Japan" }}
+        table={tableOf("Japan")}
+        feed={feed}
+      />,
+    );
     expect(lines()).toEqual([]);
     expect(answer()).toBe("");
     act(() => feed.publish({ population: peopleIn(japan, 2026), instant: local(2026, 7, 1, 0, 0, 1) }));
@@ -145,7 +167,7 @@ describe("the world you were born into", () => {
   it("shows nothing while the counter has no figure, and comes back with the figure", () => {
     const feed = new FigureFeed();
     feed.publish({ population: undefined, instant: local(2031, 2, 1) });
-    const { container } = render(<LongView id="w" subject="the world" table={world} feed={feed} />);
+    const { container } = render(<LongView id="w" place={WORLD} table={world} feed={feed} />);
     expect(container.innerHTML).toBe("");
     act(() => feed.publish(july2026));
     expect(lines()).toHaveLength(2);

@@ -3,7 +3,9 @@ import { peakShapeOf, runAround, sinceFirstYear, typedYear } from "../brain/long
 import { populationYearOf } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
-import { BIRTH_YEAR_LABEL, peakText, sinceText, typedYearText } from "./long_view_text.ts";
+import { onWordsChange } from "./language.ts";
+import type { Place } from "./messages.ts";
+import { say } from "./say.ts";
 import "./long_view.css";
 
 /** How long typing must pause before the answer is written, and so read out once, not at each key. */
@@ -12,8 +14,8 @@ export const TYPING_PAUSE_MS = 700;
 export interface LongViewProps {
   /** Makes the field's id, which must be unique on the page. */
   readonly id: string;
-  /** "the world", "France": in the answer. */
-  readonly subject: string;
+  /** Whose figures: in the answer. */
+  readonly place: Place;
   /** The subject's population on 1 July of each year, 1950 to 2100. */
   readonly table: PopulationYearTable;
   readonly feed: FigureFeed;
@@ -54,7 +56,18 @@ export class LongView extends Component<LongViewProps, LongViewState> {
   #typed = "";
 
   override componentDidMount(): void {
-    this.#stop = this.props.feed.subscribe(this.#onFigure);
+    const stopFigures = this.props.feed.subscribe(this.#onFigure);
+    // Another language: the same lines and answer, in its words, at once.
+    const stopWords = onWordsChange(() => {
+      this.#peakYear = undefined;
+      this.#sinceHolds = undefined;
+      this.#answerStale = this.state.answer !== "";
+      if (this.#last) this.#onFigure(this.#last);
+    });
+    this.#stop = () => {
+      stopFigures();
+      stopWords();
+    };
   }
 
   override componentDidUpdate(previous: LongViewProps): void {
@@ -88,7 +101,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
     if (year !== this.#peakYear) {
       this.#peakYear = year;
       const shape = peakShapeOf(table, instant);
-      next.peak = shape ? peakText(shape) : "";
+      next.peak = shape ? say().peak(shape) : "";
     }
     const holds = this.#sinceHolds;
     if (!holds || population < holds[0] || population > holds[1]) {
@@ -119,7 +132,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
   /** What the field holds against the subject's figure at `instant`. */
   #answerOf(present: number, instant: Date): Pick<LongViewState, "answer" | "invalid"> {
     const answer = typedYear(this.props.table, this.#typed, present, instant);
-    return { answer: typedYearText(answer, this.props.subject), invalid: answer.kind === "invalid" };
+    return { answer: say().typedYear(answer, this.props.place), invalid: answer.kind === "invalid" };
   }
 
   /** Writes the answer for what the field holds now, or with the next figure when there is none. */
@@ -170,7 +183,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
           ))}
         <div class="birth-year">
           <label class="birth-year__label" for={fieldId}>
-            {BIRTH_YEAR_LABEL}
+            {say().birthYear}
           </label>
           <input
             id={fieldId}
@@ -197,7 +210,7 @@ export class LongView extends Component<LongViewProps, LongViewState> {
 /** "3.3 times as many people as in 1950" with `figure` people now. */
 function sinceTextAt(table: PopulationYearTable, figure: number): string {
   const change = sinceFirstYear(table, figure);
-  return change ? sinceText(change) : "";
+  return change ? say().since(change) : "";
 }
 
 /**

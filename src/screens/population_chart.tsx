@@ -1,6 +1,8 @@
 import { Component } from "preact";
 import type { PopulationYearTable } from "../brain/year_table.ts";
-import { compactPopulation } from "./fact_text.ts";
+import type { Formats } from "./formats.ts";
+import { rightToLeft } from "./language.ts";
+import { say } from "./say.ts";
 import "./population_chart.css";
 
 const WIDTH = 320;
@@ -25,7 +27,7 @@ interface PopulationChartProps {
 }
 
 /** The chart's scale: years across, people up, with a little room above and below the line. */
-function makeScale(table: PopulationYearTable) {
+function makeScale(table: PopulationYearTable, mirrored: boolean) {
   const years = [...table.keys()];
   const values = [...table.values()];
   const [first = 0, last = 0] = [years[0], years.at(-1)];
@@ -38,7 +40,11 @@ function makeScale(table: PopulationYearTable) {
     low,
     high,
     startsLower: (table.get(first) ?? 0) <= (table.get(last) ?? 0),
-    x: (year: number) => PLOT.left + ((PLOT.right - PLOT.left) * (year - first)) / Math.max(1, last - first),
+    x: (year: number) => {
+      const x = PLOT.left + ((PLOT.right - PLOT.left) * (year - first)) / Math.max(1, last - first);
+      return mirrored ? WIDTH - x : x;
+    },
+    mirrored,
     y: (people: number) => PLOT.bottom - ((PLOT.bottom - PLOT.top) * (people - bottom)) / (top - bottom),
   };
 }
@@ -46,15 +52,21 @@ function makeScale(table: PopulationYearTable) {
 type Scale = ReturnType<typeof makeScale>;
 
 // A table never changes: its scale is worked out once, not each time the dot moves.
-const scales = new WeakMap<PopulationYearTable, Scale>();
-function scaleOf(table: PopulationYearTable): Scale {
-  let scale = scales.get(table);
+const scales = [new WeakMap<PopulationYearTable, Scale>(), new WeakMap<PopulationYearTable, Scale>()];
+/** Right to left, time runs from right to left too: the chart is mirrored, its labels are not. */
+function scaleOf(table: PopulationYearTable, mirrored = rightToLeft()): Scale {
+  const cache = scales[mirrored ? 1 : 0] as WeakMap<PopulationYearTable, Scale>;
+  let scale = cache.get(table);
   if (!scale) {
-    scale = makeScale(table);
-    scales.set(table, scale);
+    scale = makeScale(table, mirrored);
+    cache.set(table, scale);
   }
   return scale;
 }
+
+/** A label's anchor as drawn: its start and end swap when the chart is mirrored. */
+const anchor = (side: "start" | "end" | "middle", mirrored: boolean) =>
+  side === "middle" || !mirrored ? side : side === "start" ? "end" : "start";
 
 const pointsOf = (figures: readonly (readonly [number, number])[], scale: Scale) =>
   figures.map(([year, people]) => `${scale.x(year).toFixed(1)},${scale.y(people).toFixed(1)}`).join(" ");
@@ -70,8 +82,15 @@ export function PopulationChart({ table, name, yearLabels, solidTo, dot }: Popul
   const scale = scaleOf(table);
   const dotShown = dot && dot.year >= scale.first && dot.year <= scale.last;
   return (
-    <svg class="chart" role="img" aria-label={name} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
-      <ChartLines table={table} yearLabels={yearLabels} solidTo={solidTo} />
+    // Drawn left to right in its own coordinates, whatever the page's direction.
+    <svg class="chart" role="img" aria-label={name} dir="ltr" viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
+      <ChartLines
+        table={table}
+        yearLabels={yearLabels}
+        solidTo={solidTo}
+        formats={say().formats}
+        mirrored={scale.mirrored}
+      />
       {dot && dotShown && (
         <circle class="chart__marker" cx={scale.x(dot.year)} cy={scale.y(dot.people)} r="5" />
       )}
@@ -79,18 +98,27 @@ export function PopulationChart({ table, name, yearLabels, solidTo, dot }: Popul
   );
 }
 
-type ChartLinesProps = Pick<PopulationChartProps, "table" | "yearLabels" | "solidTo">;
+type ChartLinesProps = Pick<PopulationChartProps, "table" | "yearLabels" | "solidTo"> & {
+  readonly formats: Formats;
+  readonly mirrored: boolean;
+};
 
-/** The grid, the labels and the line: drawn again only for another table or other years. */
+/** The grid, the labels and the line: drawn again only for another table, other years or another language. */
 class ChartLines extends Component<ChartLinesProps> {
   override shouldComponentUpdate(next: ChartLinesProps): boolean {
-    const { table, yearLabels, solidTo } = this.props;
-    return next.table !== table || next.yearLabels !== yearLabels || next.solidTo !== solidTo;
+    const { table, yearLabels, solidTo, formats, mirrored } = this.props;
+    return (
+      next.table !== table ||
+      next.yearLabels !== yearLabels ||
+      next.solidTo !== solidTo ||
+      next.formats !== formats ||
+      next.mirrored !== mirrored
+    );
   }
 
   override render() {
-    const { table, yearLabels, solidTo } = this.props;
-    const scale = scaleOf(table);
+    const { table, yearLabels, solidTo, formats, mirrored } = this.props;
+    const scale = scaleOf(table, mirrored);
     const figures = [...table];
     const split = solidTo ?? scale.last;
     // The two parts share the year where they meet, so the line runs on unbroken.
@@ -114,11 +142,11 @@ class ChartLines extends Component<ChartLinesProps> {
               />
               <text
                 class="chart__label"
-                x={atLeft ? PLOT.left : PLOT.right}
+                x={atLeft !== mirrored ? PLOT.left : PLOT.right}
                 y={scale.y(people) + (isHigh ? -5 : 12)}
-                text-anchor={atLeft ? "start" : "end"}
+                text-anchor={anchor(atLeft ? "start" : "end", mirrored)}
               >
-                {compactPopulation(people)}
+                {formats.compact(people)}
               </text>
             </g>
           );
@@ -130,9 +158,9 @@ class ChartLines extends Component<ChartLinesProps> {
             class="chart__label"
             x={scale.x(year)}
             y={HEIGHT - 8}
-            text-anchor={i === 0 ? "start" : i === yearLabels.length - 1 ? "end" : "middle"}
+            text-anchor={anchor(i === 0 ? "start" : i === yearLabels.length - 1 ? "end" : "middle", mirrored)}
           >
-            {year}
+            {formats.year(year)}
           </text>
         ))}
         <polyline class="chart__line" points={pointsOf(solid, scale)} />

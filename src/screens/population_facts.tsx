@@ -10,16 +10,16 @@ import { whenIdle } from "../platform/idle.ts";
 import { pageAddress } from "../platform/location_hash.ts";
 import { type ShareOutcome, shareOrCopy } from "../platform/share.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
-import { grouped } from "../widgets/population_display.ts";
 import { announce } from "../widgets/snackbar.tsx";
 import { ButtonIcon } from "./button_icon.tsx";
 import { type ChartMarker, ChartSpans } from "./chart_spans.tsx";
 import { ComponentsLines, worldBornToday } from "./components_lines.tsx";
-import { crossingText, milestoneText, rankText, SOURCE_TEXT, shareText } from "./fact_text.ts";
+import { onWordsChange } from "./language.ts";
 import { longFacts } from "./long_ready.ts";
 import { LongView } from "./long_view.tsx";
-import { rankChangeText } from "./long_view_text.ts";
+import type { Place } from "./messages.ts";
 import "./population_facts.css";
+import { say } from "./say.ts";
 
 export { GrowthLine } from "./growth_line.tsx";
 
@@ -29,14 +29,14 @@ const MARKER_STEPS_PER_YEAR = 1000;
 interface Country {
   readonly name: string;
   readonly countries: ReadonlyMap<string, PopulationYearTable>;
+  /** Another country (one it overtakes or is overtaken by) as the sentences name it. */
+  readonly placeOf: (name: string) => Place;
 }
 
 export interface PopulationFactsProps {
   readonly id: string;
-  /** "World", "France": the heading. */
-  readonly title: string;
-  /** "the world", "France": in the chart's name and the shared text. */
-  readonly subject: string;
+  /** Whose figures: in the heading, the chart's name and the shared text. */
+  readonly place: Place;
   readonly table: PopulationYearTable;
   /** For a country: its UN name and every country's table, for its rank and who it overtakes. */
   readonly country?: Country;
@@ -68,15 +68,20 @@ function rankLine(rank: number, country: Country, long: LongSeries | undefined):
   const count = country.countries.size;
   const then = long && rankInYear(long.countries, country.name, long.lastYear);
   return long && then !== undefined
-    ? rankChangeText(rank, then, count, long.lastYear)
-    : rankText(rank, count);
+    ? say().rankNowAndThen(rank, then, count, long.lastYear)
+    : say().rank(rank, count);
 }
 
 function linesOf(facts: Facts, country: Country | undefined, long: LongSeries | undefined): FactLines {
   return {
-    milestone: facts.milestone ? milestoneText(facts.milestone, new Date(facts.tablesEnd)) : "",
+    milestone: facts.milestone
+      ? say().milestone(facts.milestone.target, facts.milestone.at, facts.tablesEnd)
+      : "",
     rank: facts.rank !== undefined && country ? rankLine(facts.rank, country, long) : "",
-    crossing: facts.crossing ? crossingText(facts.crossing) : "",
+    crossing:
+      facts.crossing && country
+        ? say().crossing(facts.crossing.overtakes, country.placeOf(facts.crossing.other), facts.crossing.at)
+        : "",
   };
 }
 
@@ -109,7 +114,16 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
   #unmounted = false;
 
   override componentDidMount(): void {
-    this.#stop = this.props.feed.subscribe(this.#onFigure);
+    const stopFigures = this.props.feed.subscribe(this.#onFigure);
+    // Another language: the same facts, in its words.
+    const stopWords = onWordsChange(() => {
+      const facts = this.#facts;
+      if (facts) this.setState({ lines: linesOf(facts, this.props.country, this.state.long) });
+    });
+    this.#stop = () => {
+      stopFigures();
+      stopWords();
+    };
   }
 
   override componentDidUpdate(previous: PopulationFactsProps): void {
@@ -192,36 +206,37 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
     this.#sharing = true;
     // The figure on screen, and the time it is now (a small country's figure can hold for weeks).
     const bornToday = this.props.country ? undefined : worldBornToday(last.instant);
-    const text = shareText(grouped(last.population), this.props.subject, localNow(), bornToday);
+    const text = say().shareText(last.population, this.props.place, localNow(), bornToday);
     shareOrCopy(text, pageAddress()).then((outcome: ShareOutcome) => {
       this.#sharing = false;
-      if (outcome === "copied") announce({ message: "Copied" });
-      else if (outcome === "failed") announce({ message: "Could not copy the text" });
+      if (outcome === "copied") announce({ message: say().copied });
+      else if (outcome === "failed") announce({ message: say().couldNotCopy });
     });
   };
 
   override render() {
-    const { id, title, subject, table, country, feed, onDisplayMode } = this.props;
+    const { id, place, table, country, feed, onDisplayMode } = this.props;
+    const words = say();
     const { shareable, lines, marker, long } = this.state;
     const longTable = long && (country ? long.countries.get(country.name) : long.world);
     const headingId = `${id}-heading`;
     return (
       <section id={id} class="facts" aria-labelledby={headingId}>
         <h2 id={headingId} class="facts__heading">
-          {title} in figures
+          {words.factsHeading(place)}
         </h2>
-        {[lines.milestone, lines.rank, lines.crossing]
-          .filter((line) => line !== "")
-          .map((line) => (
-            <p key={line.split(" ")[0]} class="facts__line">
-              {line}
+        {(["milestone", "rank", "crossing"] as const)
+          .filter((kind) => lines[kind] !== "")
+          .map((kind) => (
+            <p key={kind} class="facts__line">
+              {lines[kind]}
             </p>
           ))}
         <ComponentsLines feed={this.props.feed} country={this.props.country?.name} />
-        {longTable && <LongView id={id} subject={subject} table={longTable} feed={feed} />}
+        {longTable && <LongView id={id} place={place} table={longTable} feed={feed} />}
         <ChartSpans
           id={id}
-          subject={subject}
+          place={place}
           table={table}
           long={longTable}
           marker={marker}
@@ -230,16 +245,16 @@ export class PopulationFacts extends Component<PopulationFactsProps, PopulationF
         <div class="facts__actions">
           <button type="button" class="facts__button" disabled={!shareable} onClick={this.#share}>
             <ButtonIcon path={mdiShareVariant} />
-            Share
+            {words.share}
           </button>
           {onDisplayMode && (
             <button type="button" class="facts__button" onClick={onDisplayMode}>
               <ButtonIcon path={mdiMonitor} />
-              Display mode
+              {words.displayMode}
             </button>
           )}
         </div>
-        <p class="facts__source">{SOURCE_TEXT}</p>
+        <p class="facts__source">{words.source}</p>
       </section>
     );
   }

@@ -5,6 +5,7 @@ import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
 import { EarthPicture } from "./earth_picture.tsx";
 import { counting, figureFormat, words } from "./language.ts";
+import type { Place } from "./messages.ts";
 import { MoreHint } from "./more_hint.tsx";
 import "./figure_box.css";
 import "./world_pop_screen.css";
@@ -12,6 +13,7 @@ import "./world_pop_screen.css";
 // The picture is contained in the page less its 10 px margins, below the app bar and tab bar.
 const EARTH_SIZES = "min(calc(100vw - 20px), calc(100vh - 104px))";
 const FACTS_ID = "world-facts";
+const WORLD: Place = { kind: "world" };
 
 /** The world's live figure over a faded picture of the Earth; below it, more about the figure. */
 interface WorldPopScreenProps {
@@ -47,8 +49,7 @@ export class WorldPopScreen extends Component<WorldPopScreenProps> {
         </div>
         <Facts
           id={FACTS_ID}
-          title="World"
-          subject="the world"
+          place={WORLD}
           table={worldPopTable}
           feed={this.#feed}
           onDisplayMode={this.#onDisplayMode}
