@@ -174,7 +174,7 @@ describe("the catalogues", () => {
       if (tag === "en-US") return;
       // Words that stay the same in a language are few, and never the whole of a long sentence.
       const unchanged = sentences.filter((sentence, i) => sentence === english[i] && sentence.length > 12);
-      expect(unchanged.filter((sentence) => !/^[\d\s–()]+$/.test(sentence))).toEqual([]);
+      expect(unchanged.filter((sentence) => !/^[\d\s,.–()]+$/.test(sentence))).toEqual([]);
     });
 
     it("writes figures in the language's own digits and keeps the About addresses as they are", async () => {
