@@ -22,8 +22,11 @@ interface ComponentsLinesState {
 }
 
 /** The separator in two: " ·", kept with the part before it, then the space a line may break at. */
-const DOT = PART_SEPARATOR.trimEnd();
-const AFTER_DOT = PART_SEPARATOR.slice(DOT.length);
+function separatorParts(): readonly [string, string] {
+  const separator = say().formats.partSeparator;
+  const dot = separator.trimEnd();
+  return [dot, separator.slice(dot.length)];
+}
 
 /** The most lines that count the day: born, died, moved. */
 const TODAY_LINES = 3;
@@ -234,15 +237,16 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
  */
 function PartsLine({ text }: { readonly text: string }) {
   const parts = text.split(PART_SEPARATOR);
+  const [dot, afterDot] = separatorParts();
   return (
     <p class="components__line">
       {parts.map((part, index) => (
         // The parts of a line are always the same ones, in the same order.
         <Fragment key={index}>
-          {index > 0 && AFTER_DOT}
+          {index > 0 && afterDot}
           <span class="components__part">
             {part}
-            {index < parts.length - 1 && <span class="components__dot">{DOT}</span>}
+            {index < parts.length - 1 && <span class="components__dot">{dot}</span>}
           </span>
         </Fragment>
       ))}

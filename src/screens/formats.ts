@@ -2,7 +2,7 @@ import type { LanguageTag } from "../platform/language_choice.ts";
 import { grouped } from "../widgets/population_display.ts";
 import { countryName, inSentence } from "./country_names.ts";
 import { clockTimeText, compactPopulation, dateText } from "./fact_text.ts";
-import { durationText, MINUS, NBSP } from "./growth_text.ts";
+import { durationText, MINUS, NBSP, PART_SEPARATOR } from "./growth_text.ts";
 import { numberLocale } from "./language.ts";
 
 /**
@@ -34,6 +34,8 @@ export interface Formats {
   readonly compact: (value: number) => string;
   /** The plural category of a number, for the sentences that change with it. */
   readonly plural: (value: number) => Intl.LDMLPluralRule;
+  /** What stands between the parts of a line where the sentence has `PART_SEPARATOR`: " · ". */
+  readonly partSeparator: string;
   /** A country's name as the list shows it. */
   readonly country: (unName: string, alpha2Code: string) => string;
   /** A country's name inside a sentence ("the United Kingdom" in English). */
@@ -58,6 +60,7 @@ function english(): Formats {
     duration: durationText,
     compact: compactPopulation,
     plural: (value) => plurals.select(value),
+    partSeparator: PART_SEPARATOR,
     country: (unName) => unName,
     countryInSentence: (unName) => inSentence(unName),
   };
@@ -138,6 +141,8 @@ function platform(language: LanguageTag): Formats {
     duration: durationIn(locale),
     compact: (value) => compact.format(value),
     plural: (value) => plurals.select(value),
+    // Beside Arabic digits a middle dot reads as a zero: the Arabic comma parts the line there.
+    partSeparator: language === "ar" ? "\u060c " : PART_SEPARATOR,
     country: (unName, alpha2Code) => countryName(unName, alpha2Code, language),
     countryInSentence: (unName, alpha2Code) => countryName(unName, alpha2Code, language),
   };

@@ -78,7 +78,7 @@ export class GrowthLine extends Component<GrowthLineProps, GrowthLineState> {
     return (
       <p class="growth-line">
         <span class="growth-line__part">{first}</span>
-        {second !== undefined && PART_SEPARATOR}
+        {second !== undefined && say().formats.partSeparator}
         {second !== undefined && <span class="growth-line__part">{second}</span>}
       </p>
     );

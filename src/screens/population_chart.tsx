@@ -82,8 +82,7 @@ export function PopulationChart({ table, name, yearLabels, solidTo, dot }: Popul
   const scale = scaleOf(table);
   const dotShown = dot && dot.year >= scale.first && dot.year <= scale.last;
   return (
-    // Drawn left to right in its own coordinates, whatever the page's direction.
-    <svg class="chart" role="img" aria-label={name} dir="ltr" viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
+    <svg class="chart" role="img" aria-label={name} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
       <ChartLines
         table={table}
         yearLabels={yearLabels}

@@ -11,6 +11,9 @@ import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import { numberLocale } from "../language.ts";
 import type { Messages, Place } from "../messages.ts";
 
+/** The source's English name, isolated so that its Latin letters and digits keep their order in the line. */
+const SOURCE_NAME = "\u2066UN World Population Prospects 2019\u2069";
+
 const f = formatsFor("ar");
 
 /** Below this many a day, a pace is written a year, as the English lines write it. */
@@ -227,12 +230,12 @@ export const messages: Messages = {
     const born = bornToday ? `، ووُلد اليوم ${counted(bornToday, f.people(bornToday), CHILDREN)}` : "";
     return (
       `يعيش في ${where(place)} الآن نحو ${people} ` +
-      `(تقدير الأمم المتحدة وفق UN World Population Prospects 2019، ${when})${born}.`
+      `(تقدير الأمم المتحدة وفق ${SOURCE_NAME}، ${when})${born}.`
     );
   },
   get source() {
     return (
-      "بيانات الأمم المتحدة (UN World Population Prospects 2019)، المتغير المتوسط. " +
+      `بيانات الأمم المتحدة (${SOURCE_NAME})، المتغير المتوسط. ` +
       `أرقام ${julyFirst()} من كل عام من ${f.year(2019)} إلى ${f.year(2030)}، مع خطوط مستقيمة بينها.`
     );
   },
