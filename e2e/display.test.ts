@@ -445,9 +445,19 @@ describe("the wall's figure, as large as fits and never cut", () => {
   );
 });
 
-/** Counts the page's requests for full screen. */
+/**
+ * Counts the page's requests for full screen. The driver's own scripts run as if the person had
+ * just tapped (they count as user activation), so the page is told only of real taps and keys.
+ */
 const FULLSCREEN_LOG = () => {
   const log = { requests: 0 };
+  let activeUntil = 0;
+  for (const type of ["pointerup", "keydown"]) {
+    addEventListener(type, () => (activeUntil = performance.now() + 5000), { capture: true });
+  }
+  Object.defineProperty(Navigator.prototype, "userActivation", {
+    get: () => ({ isActive: performance.now() < activeUntil, hasBeenActive: activeUntil > 0 }),
+  });
   Object.assign(window, { fullscreenLog: log });
   const request = Element.prototype.requestFullscreen;
   Element.prototype.requestFullscreen = function (this: Element, ...options) {

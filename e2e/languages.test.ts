@@ -143,6 +143,29 @@ describe("on a phone in another language", () => {
   });
 });
 
+describe("the About tab in another language", () => {
+  it.each(["es-ES", "ar-EG", "ja-JP"])(
+    "on a %s phone, keeps its four paragraphs and its three links as they are",
+    async (locale) => {
+      const { phone, page } = await openIn(locale, "#/about");
+      const addresses = [
+        "https://preactjs.com",
+        "https://github.com/morvane/morvane",
+        "https://population.un.org/wpp2019/Download/Standard/Population/",
+      ];
+      await page.getByRole("link").first().waitFor();
+      const links = await page
+        .getByRole("link")
+        .evaluateAll((anchors) => anchors.map((a) => [a.textContent, a.getAttribute("href")]));
+      expect(links).toEqual(addresses.map((address) => [address, address]));
+      const text = (await page.locator(".about-screen .link-text").textContent()) ?? "";
+      expect(text.split("\n\n")).toHaveLength(4);
+      expect(text).not.toMatch(/developed|source code|Datas/);
+      await phone.context.close();
+    },
+  );
+});
+
 describe("the person's choice of language", () => {
   const picker = (page: Page) => page.locator(".language-picker__select");
 

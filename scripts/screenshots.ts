@@ -68,6 +68,11 @@ const shots: readonly Shot[] = [
   { name: "world-landscape", options: landscape },
   { name: "display-portrait", address: "#/display/jp,in,world" },
   { name: "display-landscape", address: "#/display", options: landscape },
+  // In the person's language: by the device's, as a phone would open it.
+  { name: "world-arabic", options: { locale: "ar-EG" } },
+  { name: "country-arabic", address: "#/country/eg", options: { locale: "ar-EG", ...dark } },
+  { name: "world-japanese", options: { locale: "ja-JP", ...dark } },
+  { name: "country-japanese", address: "#/country/jp", options: { locale: "ja-JP" }, steps: facts },
 ];
 
 await productionBuild();
