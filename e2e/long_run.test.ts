@@ -31,7 +31,10 @@ describe("long runs", () => {
     await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(1000);
-    await switchTabs(page, 300); // so that warm-up is not counted as growth
+    // Warm-up (the code paths of every view, in every tab, compiled and their caches filled) is not
+    // growth: measured here, the heap rises by about 160 KB over the first thousand switches, then by
+    // about 20 KB a thousand.
+    await switchTabs(page, 1000);
     const heapBefore = await settledHeap(page);
     await switchTabs(page, 999);
     await page.getByRole("tab", { name: "World" }).click();
