@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harness/heap.ts";
+import { longViewShown } from "../harness/screens.ts";
 import { unFigure, unWorld } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, pageNow, useChromium } from "./browser.ts";
 
@@ -17,6 +18,9 @@ describe("long runs", () => {
     await countIntervals(phone.page);
     const page = await openApp(phone);
     await page.clock.runFor(HOUR);
+    // The tables below the figure come in idle time, which the page's clock does not hold: they are
+    // here before the heap is first read, or their arrival would count as growth.
+    await longViewShown(page);
     const heapAfterAnHour = await settledHeap(page);
     // Across the night the clocks go back (26 October 2025, 03:00 to 02:00).
     for (let hour = 0; hour < 24; hour++) await page.clock.runFor(HOUR);
