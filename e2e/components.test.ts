@@ -115,7 +115,14 @@ async function linesRead(page: Page, expected: readonly string[]): Promise<void>
 async function firstFigureAndLines(page: Page): Promise<void> {
   await page.clock.runFor(1000);
   await page.clock.runFor(100);
-  await page.locator(".components").waitFor();
+  // Idle callbacks wait on the page's clock: on a busy machine the view that asks for one can come
+  // after the clock has stopped, so it runs on in small steps until the lines are drawn.
+  const lines = page.locator(".components");
+  for (let step = 0; step < 40 && (await lines.count()) === 0; step++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(50);
+  }
+  await lines.waitFor({ timeout: 5000 });
 }
 
 async function countryTab(page: Page, name: string): Promise<void> {
