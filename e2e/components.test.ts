@@ -232,6 +232,13 @@ describe("when there is nothing to say", () => {
     });
     const page = await openApp(phone);
     await page.clock.runFor(1100);
+    // The periods are asked for in idle time, which waits on the page's clock.
+    let asking = true;
+    requested.then(() => (asking = false));
+    for (let step = 0; step < 100 && asking; step++) {
+      await page.clock.runFor(50);
+      await page.waitForTimeout(20);
+    }
     await requested;
     await page.clock.runFor(3000);
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);

@@ -77,7 +77,13 @@ describe("the country tab", () => {
   it("keeps the old figure until the next tick, then shows the new country's", async () => {
     const { page, context } = await countryTab();
     await page.clock.runFor(1000);
+    // The tables come in real time, the ticks on the page's clock: the first figure, whenever it comes.
+    for (let step = 0; step < 50 && (await counter(page).textContent()) === "Counting..."; step++) {
+      await page.clock.runFor(100);
+      await page.waitForTimeout(20);
+    }
     const france = await counter(page).textContent();
+    expect(france).toMatch(/^\d{2},\d{3},\d{3}$/);
     await page.clock.runFor(300);
     await chooseCountry(page, "India");
     expect(await countryCombobox(page).textContent()).toBe("India");

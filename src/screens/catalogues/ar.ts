@@ -92,20 +92,22 @@ const componentLine = (label: string, each: string, pace: ComponentPace) =>
     ? ""
     : `${PART_SEPARATOR}${each} كل ${f.duration(pace.secondsPerPerson)}`);
 
-/** "يرتفع من أ عام ١٩٥٠ إلى ذروة تبلغ ب عام ٢٠٣١ (متوقع)، ثم ينخفض إلى ج عام ٢١٠٠ (متوقع)". */
+/** "يرتفع عدد السكان من أ عام ١٩٥٠ إلى ذروة تبلغ ب عام ٢٠٣١ (متوقع)، ثم ينخفض إلى ج عام ٢١٠٠ (متوقع)". */
 function courseText(course: readonly CoursePoint[]): string {
   const [start] = course;
-  if (course.length < 2 && start) return `يبلغ ${figureIn(start)}`;
+  if (course.length < 2 && start) return `يبلغ عدد السكان ${figureIn(start)}`;
   const steps = course.flatMap((point, i) => {
     const before = course[i - 1];
     if (!before) return [];
+    // The first verb names its subject; the ones after "ثم" share it.
+    const subject = i === 1 ? " عدد السكان" : "";
     if (point.people === before.people) {
       const from = i === 1 ? ` من ${f.year(before.year)}` : "";
-      return `يثبت عند ${f.people(point.people)}${from} حتى ${f.year(point.year)}${projectedMark(point.year)}`;
+      return `يثبت${subject} عند ${f.people(point.people)}${from} حتى ${f.year(point.year)}${projectedMark(point.year)}`;
     }
     const since = i === 1 ? ` من ${figureIn(before)}` : "";
     const label = point.role === "peak" ? "ذروة تبلغ " : point.role === "low" ? "أدنى مستوى يبلغ " : "";
-    return `${point.people > before.people ? "يرتفع" : "ينخفض"}${since} إلى ${label}${figureIn(point)}`;
+    return `${point.people > before.people ? "يرتفع" : "ينخفض"}${subject}${since} إلى ${label}${figureIn(point)}`;
   });
   return steps.join("، ثم ");
 }
@@ -194,9 +196,9 @@ export const messages: Messages = {
   aboutText: ({ toolkitName, toolkitUrl, sourceUrl, unDataUrl }) =>
     [
       `طُوِّر هذا التطبيق البسيط باستخدام إطار العمل ${toolkitName}، ويمكن الاطلاع عليه في ${toolkitUrl}`,
-      `الشيفرة المصدرية متاحة على غيت هب: ${sourceUrl}`,
+      `الشيفرة المصدرية متاحة على غيت هاب: ${sourceUrl}`,
       `تُستخدم بيانات الأمم المتحدة لحساب التقدير الحالي لعدد السكان: ${unDataUrl}`,
-      "الأرقام المعروضة حساب بسيط يستند إلى التاريخ الحالي بدقة وإلى التوقعات السنوية.",
+      "الأرقام المعروضة حساب بسيط يستند إلى التاريخ الحالي الدقيق وإلى التوقعات السنوية.",
     ].join("\n\n"),
   language: "اللغة",
 
@@ -220,7 +222,7 @@ export const messages: Messages = {
   rankNowAndThen: (rankNow, rankThen, count, year) =>
     rankNow === rankThen
       ? `المرتبة ${f.people(rankNow)} من ${f.people(count)}`
-      : `المرتبة ${f.people(rankNow)} من ${f.people(count)} الآن، و${f.people(rankThen)} عام ${f.year(year)}`,
+      : `المرتبة ${f.people(rankNow)} من ${f.people(count)} الآن، والمرتبة ${f.people(rankThen)} عام ${f.year(year)}`,
   // The place the section is about is the subject, left unsaid: its population.
   crossing: (overtakes, other, at) =>
     `${overtakes ? "سيتجاوز" : "سيتجاوزه"} عدد سكان ${where(other)} في ${f.date(at)}`,
@@ -236,7 +238,7 @@ export const messages: Messages = {
   get source() {
     return (
       `بيانات الأمم المتحدة (${SOURCE_NAME})، المتغير المتوسط. ` +
-      `أرقام ${julyFirst()} من كل عام من ${f.year(2019)} إلى ${f.year(2030)}، مع خطوط مستقيمة بينها.`
+      `أرقام ${julyFirst()} من كل عام من ${f.year(2019)} إلى ${f.year(2030)}، تصل بينها خطوط مستقيمة.`
     );
   },
   share: "مشاركة",

@@ -55,16 +55,16 @@ function rateText(perDay: number, perYear: number, write: (value: number) => str
   return Math.abs(perDay) >= FEWEST_A_DAY ? `দিনে${NBSP}${write(perDay)}` : `বছরে${NBSP}${write(perYear)}`;
 }
 
-/** "প্রতি ০.৪ সেকেন্ড অন্তর একজন বাড়ে": "অন্তর" leaves the span as the platform writes it, with no ending. */
+/** "০.৪ সেকেন্ড অন্তর একজন বাড়ে": "অন্তর" leaves the span as the platform writes it, with no ending. */
 const oneMoreOrFewer = (more: boolean, seconds: number) =>
-  `প্রতি ${f.duration(seconds)} অন্তর একজন ${more ? "বাড়ে" : "কমে"}`;
+  `${f.duration(seconds)} অন্তর একজন ${more ? "বাড়ে" : "কমে"}`;
 
-/** "জন্ম: দিনে ৩,৮২,০৭৪ · প্রতি ০.২ সেকেন্ড অন্তর একজন". */
+/** "জন্ম: দিনে ৩,৮২,০৭৪ · ০.২ সেকেন্ড অন্তর একজন". */
 const componentLine = (name: string, pace: ComponentPace) =>
   `${name}: ${rateText(pace.perDay, pace.perYear, f.people)}` +
   (pace.secondsPerPerson === undefined
     ? ""
-    : `${PART_SEPARATOR}প্রতি ${f.duration(pace.secondsPerPerson)} অন্তর একজন`);
+    : `${PART_SEPARATOR}${f.duration(pace.secondsPerPerson)} অন্তর একজন`);
 
 /** "জনসংখ্যা ১৯৫০ সালে ক থেকে বেড়ে ২০৩১ সালে খ (পূর্বাভাস) হয়ে শীর্ষে পৌঁছায়, তারপর কমে … হয়". */
 function courseText(course: readonly CoursePoint[]): string {
@@ -83,6 +83,14 @@ function courseText(course: readonly CoursePoint[]): string {
     return `${since}${change} ${figureIn(point)} ${end}`;
   });
   return `জনসংখ্যা ${steps.join(", তারপর ")}`;
+}
+
+/** "২০১৯ থেকে ২০৩০ পর্যন্ত প্রতি বছর ১ জুলাই তারিখে বিশ্বের জনসংখ্যার রেখাচিত্র", "জাপান: … তারিখের জনসংখ্যার রেখাচিত্র". */
+function chartName(place: Place, first: number, last: number): string {
+  const years = `${f.year(first)} থেকে ${f.year(last)} পর্যন্ত প্রতি বছর ${julyFirst()}`;
+  return place.kind === "world"
+    ? `${years} তারিখে বিশ্বের জনসংখ্যার রেখাচিত্র`
+    : `${place.inSentence}: ${years} তারিখের জনসংখ্যার রেখাচিত্র`;
 }
 
 const DOT_MARKS = "বিন্দুটি বর্তমান অনুমান দেখায়।";
@@ -175,7 +183,7 @@ export const messages: Messages = {
   factsHeading: (place) => `সংখ্যায় ${label(place)}`,
   milestone: (target, at, tablesEnd) =>
     at === undefined
-      ? `পরবর্তী মাইলফলক: ${f.people(target)}, যা ${f.date(tablesEnd)} তারিখের মধ্যে পূরণ হবে না`
+      ? `পরবর্তী মাইলফলক: ${f.people(target)}, যা ${f.date(tablesEnd)} তারিখের মধ্যে অর্জিত হবে না`
       : `পরবর্তী মাইলফলক: ${f.date(at)} তারিখে ${f.people(target)}`,
   rank: (rank, count) => `অবস্থান: ${f.people(count)}টির মধ্যে ${f.people(rank)}`,
   rankNowAndThen: (rankNow, rankThen, count, year) =>
@@ -189,7 +197,7 @@ export const messages: Messages = {
     const when = `${f.date(instant.getTime()).replaceAll(NBSP, " ")}, ${f.time(instant)}`;
     const born = bornToday ? `, এবং আজ ${f.people(bornToday)} জন শিশু জন্ম নিয়েছে` : "";
     return (
-      `${inPlace(place, "এই মুহূর্তে")} প্রায় ${f.people(figure)} জন মানুষ বাস করেন ` +
+      `${inPlace(place, "এই মুহূর্তে")} প্রায় ${f.people(figure)} জন মানুষ বাস করে ` +
       `(UN World Population Prospects 2019 অনুযায়ী জাতিসংঘের অনুমান, ${when})${born}।`
     );
   },
@@ -209,18 +217,18 @@ export const messages: Messages = {
   estimatesKey: (lastEstimated) => `${f.year(lastEstimated)} পর্যন্ত অনুমান`,
   projectionKey: (lastEstimated) => `${f.year(lastEstimated)} সালের পরে পূর্বাভাস`,
   recentChart: (place, first, last, marked) =>
-    `${label(place)}: ${f.year(first.year)} থেকে ${f.year(last.year)} পর্যন্ত প্রতি বছর ${julyFirst()} ` +
-    `তারিখের জনসংখ্যার রেখাচিত্র, ${f.people(first.people)} থেকে ${f.people(last.people)} পর্যন্ত; ` +
+    `${chartName(place, first.year, last.year)}, ${f.people(first.people)} থেকে ${f.people(last.people)} পর্যন্ত; ` +
     (marked ? DOT_MARKS : NO_ESTIMATE),
   longChart: (course, place, marked) => {
     const [start] = course;
     const end = course.at(-1);
     const dot = marked ? DOT_MARKS : NO_ESTIMATE;
-    if (!start || !end) return `${label(place)}: জনসংখ্যার রেখাচিত্র, কোনো সংখ্যা নেই। ${dot}`;
-    return (
-      `${label(place)}: ${f.year(start.year)} থেকে ${f.year(end.year)} পর্যন্ত প্রতি বছর ${julyFirst()} ` +
-      `তারিখের জনসংখ্যার রেখাচিত্র। ${courseText(course)}। ${dot}`
-    );
+    if (!start || !end) {
+      const chart =
+        place.kind === "world" ? "বিশ্বের জনসংখ্যার রেখাচিত্র" : `${place.inSentence}: জনসংখ্যার রেখাচিত্র`;
+      return `${chart}, কোনো সংখ্যা নেই। ${dot}`;
+    }
+    return `${chartName(place, start.year, end.year)}। ${courseText(course)}। ${dot}`;
   },
   showFigures: "সংখ্যাগুলো দেখুন",
   hideFigures: "সংখ্যাগুলো লুকান",

@@ -37,10 +37,18 @@ const dot = (marked: boolean) =>
     : "Für den jetzigen Zeitpunkt liegt keine Schätzung vor.";
 const chartOf = (place: Place) =>
   aboutPlace(place, "Liniendiagramm der Weltbevölkerung", "Liniendiagramm der Bevölkerung");
+let julyFirst: string | undefined;
+/** "1. Juli", as the platform writes the day every UN figure is for; made when first needed. */
+function firstOfJuly(): string {
+  julyFirst ??= new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
+    .format(Date.UTC(2000, 6, 1))
+    .replace(/ /g, NBSP);
+  return julyFirst;
+}
 const years = (first: number, last: number) =>
   first === last
-    ? `zur Jahresmitte ${f.year(first)}`
-    : `zur Jahresmitte der Jahre ${f.year(first)} bis ${f.year(last)}`;
+    ? `zum ${firstOfJuly()} ${f.year(first)}`
+    : `zum ${firstOfJuly()} der Jahre ${f.year(first)} bis ${f.year(last)}`;
 
 /** "Sie steigt von … auf einen Höchststand von … und sinkt dann auf …": the long chart's course. */
 function courseText(course: readonly CoursePoint[]): string {
@@ -90,11 +98,11 @@ export const messages: Messages = {
       `Diese einfache App wurde mit dem Framework ${toolkitName} entwickelt, siehe ${toolkitUrl}`,
       `Der Quellcode ist auf GitHub verfügbar: ${sourceUrl}`,
       `Die aktuelle Schätzung der Bevölkerung wird aus Daten der Vereinten Nationen berechnet: ${unDataUrl}`,
-      "Die angezeigten Werte sind eine einfache Berechnung aus dem genauen aktuellen Zeitpunkt und den jährlichen Prognosen.",
+      "Die angezeigten Werte beruhen auf einer einfachen Berechnung aus dem genauen aktuellen Zeitpunkt und den jährlichen Prognosen.",
     ].join("\n\n"),
   language: "Sprache",
 
-  updateReady: "Eine neue Version ist bereit",
+  updateReady: "Eine neue Version ist verfügbar",
   reload: "Neu laden",
   noRoomOffline: "Nicht genug Speicherplatz für die Nutzung ohne Internet",
   ok: "OK",
@@ -135,9 +143,11 @@ export const messages: Messages = {
         : `${place.name}: Dort ${lives} gerade rund ${people}`;
     return `${now} (${when})${born}.`;
   },
-  source: `UN World Population Prospects 2019, mittlere Variante. Werte ${years(2019, 2030)}, dazwischen geradlinig verbunden.`,
+  get source() {
+    return `UN World Population Prospects 2019, mittlere Variante. Werte ${years(2019, 2030)}, dazwischen linear interpoliert.`;
+  },
   share: "Teilen",
-  displayMode: "Anzeigemodus",
+  displayMode: "Präsentationsmodus",
   copied: "Kopiert",
   couldNotCopy: "Der Text konnte nicht kopiert werden",
 
@@ -246,7 +256,7 @@ export const messages: Messages = {
     const what = area === "world" ? "Geburten und Sterbefälle" : "Geburten, Sterbefälle und Migration";
     return `Das sind die Durchschnittswerte der UN für ${f.year(startYear)}–${f.year(startYear + 5)}, daher ergeben ${what} zusammen nicht unbedingt die diesjährige Veränderung der Zahl.`;
   },
-  noComponents: `Für Gebiete mit weniger als ${f.people(90_000)} Einwohnern veröffentlicht die UN keine Zahlen zu Geburten, Sterbefällen oder Migration.`,
+  noComponents: `Für Gebiete mit weniger als ${f.people(90_000)} Einwohnern veröffentlichen die UN keine Zahlen zu Geburten, Sterbefällen oder Migration.`,
 
   exit: "Beenden",
   worldName: "Welt",

@@ -100,7 +100,7 @@ export const messages: Messages = {
 
   countryList: "País",
   searchCountries: "Buscar países",
-  noCountryMatches: "Ningún país coincide",
+  noCountryMatches: "No hay países que coincidan",
 
   aboutText: ({ toolkitName, toolkitUrl, sourceUrl, unDataUrl }) =>
     [
@@ -130,7 +130,9 @@ export const messages: Messages = {
   rank: (rank, count) => `Puesto ${f.people(rank)} de ${f.people(count)}`,
   rankNowAndThen: (rankNow, rankThen, count, year) => {
     const present = `Puesto ${f.people(rankNow)} de ${f.people(count)}`;
-    return rankNow === rankThen ? present : `${present} ahora, ${f.people(rankThen)} en ${f.year(year)}`;
+    return rankNow === rankThen
+      ? present
+      : `${present} ahora, puesto ${f.people(rankThen)} en ${f.year(year)}`;
   },
   crossing: (overtakes, other, at) => {
     const name = other.kind === "world" ? "el mundo" : other.name;
@@ -253,7 +255,7 @@ export const messages: Messages = {
     const what = area === "world" ? "nacimientos y defunciones" : "nacimientos, defunciones y migración";
     return `Son los promedios de la ONU para ${f.year(startYear)}–${f.year(startYear + 5)}, por lo que el balance de ${what} no tiene por qué coincidir con la variación de la cifra este año.`;
   },
-  noComponents: `La ONU no publica nacimientos, defunciones ni migración de los territorios con menos de ${f.people(90_000)} habitantes.`,
+  noComponents: `La ONU no publica datos de nacimientos, defunciones ni migración de los territorios con menos de ${f.people(90_000)} habitantes.`,
 
   exit: "Salir",
   worldName: "Mundo",

@@ -289,7 +289,7 @@ export const messages: Messages = {
       area === "world" ? "des naissances et des décès" : "des naissances, des décès et des migrations";
     return `Ce sont les moyennes de l’ONU pour ${f.year(startYear)}–${f.year(startYear + 5)}${COLON} le bilan ${what} ne correspond donc pas forcément à la variation du chiffre cette année.`;
   },
-  noComponents: `L’ONU ne publie ni naissances, ni décès, ni migrations pour les territoires de moins de ${f.people(90_000)} habitants.`,
+  noComponents: `L’ONU ne publie aucune donnée sur les naissances, les décès ou les migrations des territoires de moins de ${f.people(90_000)} habitants.`,
 
   exit: "Quitter",
   worldName: "Monde",

@@ -52,9 +52,9 @@ function rateText(perDay: number, perYear: number, write: (value: number) => str
     : `${write(perYear)}${NBSP}प्रतिवर्ष`;
 }
 
-/** "हर 0.4 से॰ में एक व्यक्ति की बढ़त", "हर 91 दिन 8 घं॰ में एक व्यक्ति की कमी". */
+/** "हर 0.4 से॰ में एक व्यक्ति की वृद्धि", "हर 91 दिन 8 घं॰ में एक व्यक्ति की कमी". */
 const oneMoreOrFewer = (more: boolean, seconds: number) =>
-  `हर ${f.duration(seconds)} में एक व्यक्ति की ${more ? "बढ़त" : "कमी"}`;
+  `हर ${f.duration(seconds)} में एक व्यक्ति की ${more ? "वृद्धि" : "कमी"}`;
 
 /** "जन्म: 3,82,074 प्रतिदिन · हर 0.2 से॰ में एक". */
 const componentLine = (label: string, pace: ComponentPace) =>
@@ -93,7 +93,7 @@ function peakText(shape: PeakShape): string {
     case "flat":
       return `${f.year(first.year)} से ${f.year(last.year)} तक कोई बदलाव नहीं`;
     case "growing":
-      return `${f.year(last.year)} में भी बढ़त जारी`;
+      return `${f.year(last.year)} में भी वृद्धि जारी`;
     case "peak": {
       const { peak } = shape;
       if (shape.reached) return `शिखर ${f.year(peak.year)} में था: ${markedFigure(peak)}`;
@@ -104,7 +104,7 @@ function peakText(shape: PeakShape): string {
       return `पूरी अवधि में गिरावट: ${figureIn(first)} से ${figureIn(last)} तक`;
     case "highestFirst": {
       const { low } = shape;
-      const after = low.year < last.year ? ", फिर बढ़त" : "";
+      const after = low.year < last.year ? ", फिर वृद्धि" : "";
       return (
         `सबसे अधिक ${f.year(first.year)} में: ${markedFigure(first)}; ` +
         `सबसे कम ${f.year(low.year)} में: ${markedFigure(low)}${after}`
@@ -171,7 +171,7 @@ export const messages: Messages = {
   factsHeading: (place) => `आँकड़ों में ${place.kind === "world" ? "दुनिया" : place.name}`,
   milestone: (target, at, tablesEnd) =>
     at === undefined
-      ? `अगला पड़ाव: ${f.people(target)}, जो ${f.date(tablesEnd)} तक पूरा नहीं होगा`
+      ? `अगला पड़ाव: ${f.people(target)}, जो ${f.date(tablesEnd)} तक पार नहीं होगा`
       : `अगला पड़ाव: ${f.date(at)} को ${f.people(target)}`,
   rank: (rank, count) => `स्थान: ${f.people(count)} में से ${f.people(rank)}`,
   rankNowAndThen: (rankNow, rankThen, count, year) =>
@@ -224,7 +224,7 @@ export const messages: Messages = {
   showFigures: "आँकड़े दिखाएँ",
   hideFigures: "आँकड़े छिपाएँ",
   year: "वर्ष",
-  population: "जनसंख्या",
+  population: "आबादी",
   tableFigure: markedFigure,
 
   peak: peakText,

@@ -17,7 +17,7 @@ const rate = (perDay: number, perYear: number, write: (value: number) => string)
 const paceRate = (pace: ComponentPace, signed: boolean) =>
   rate(pace.perDay, pace.perYear, signed ? f.signed : f.people);
 const oneMore = (more: boolean, secondsPerPerson: number) =>
-  `${more ? "bertambah" : "berkurang"} satu setiap ${f.duration(secondsPerPerson)}`;
+  `${more ? "bertambah" : "berkurang"} satu orang setiap ${f.duration(secondsPerPerson)}`;
 const every = ({ secondsPerPerson }: ComponentPace) =>
   secondsPerPerson === undefined ? "" : `${PART_SEPARATOR}satu setiap ${f.duration(secondsPerPerson)}`;
 
@@ -29,10 +29,18 @@ const percentShare = (value: number) =>
   value === 0 ? `kurang dari ${f.percent(1)}` : f.percent(value, true);
 
 const chartOf = (place: Place) => `Diagram garis jumlah penduduk ${inSentence(place)}`;
+let julyFirst: string | undefined;
+/** "1 Juli", as the platform writes the day every UN figure is for; made when first needed. */
+function firstOfJuly(): string {
+  julyFirst ??= new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
+    .format(Date.UTC(2000, 6, 1))
+    .replace(/ /g, NBSP);
+  return julyFirst;
+}
 const years = (first: number, last: number) =>
   first === last
-    ? `pada pertengahan tahun ${f.year(first)}`
-    : `pada pertengahan setiap tahun dari ${f.year(first)} hingga ${f.year(last)}`;
+    ? `pada ${firstOfJuly()} ${f.year(first)}`
+    : `pada ${firstOfJuly()} setiap tahun dari ${f.year(first)} hingga ${f.year(last)}`;
 const dot = (marked: boolean) =>
   marked ? "Titik menandai perkiraan saat ini." : "Belum ada perkiraan untuk saat ini.";
 
@@ -78,9 +86,9 @@ export const messages: Messages = {
     ].join("\n\n"),
   language: "Bahasa",
 
-  updateReady: "Versi baru sudah siap",
+  updateReady: "Versi baru tersedia",
   reload: "Muat ulang",
-  noRoomOffline: "Ruang penyimpanan tidak cukup untuk digunakan tanpa internet",
+  noRoomOffline: "Ruang penyimpanan tidak cukup agar aplikasi dapat digunakan tanpa internet",
   ok: "Oke",
 
   growth: ({ deltaPerYear, perDay, secondsPerPerson }) =>
@@ -91,7 +99,7 @@ export const messages: Messages = {
   factsHeading: (place) => `${place.kind === "world" ? "Dunia" : place.name} dalam angka`,
   milestone: (target, at, tablesEnd) =>
     at === undefined
-      ? `Tonggak berikutnya: ${f.people(target)}, tidak tercapai hingga ${f.date(tablesEnd)}`
+      ? `Tonggak berikutnya: ${f.people(target)}, belum tercapai hingga ${f.date(tablesEnd)}`
       : `Tonggak berikutnya: ${f.people(target)} pada ${f.date(at)}`,
   rank: (rank, count) => `Peringkat ${f.people(rank)} dari ${f.people(count)}`,
   rankNowAndThen: (rankNow, rankThen, count, year) =>
@@ -108,11 +116,11 @@ export const messages: Messages = {
       `(perkiraan UN World Population Prospects 2019, ${when})${born}.`
     );
   },
-  source:
-    "UN World Population Prospects 2019, varian menengah. Angka pertengahan tahun untuk setiap tahun dari " +
-    `${f.year(2019)} hingga ${f.year(2030)}, dihubungkan dengan garis lurus di antaranya.`,
+  get source() {
+    return `UN World Population Prospects 2019, varian menengah. Angka per ${firstOfJuly()} setiap tahun dari ${f.year(2019)} hingga ${f.year(2030)}, dihubungkan dengan garis lurus.`;
+  },
   share: "Bagikan",
-  displayMode: "Mode tampilan",
+  displayMode: "Mode presentasi",
   copied: "Disalin",
   couldNotCopy: "Teks tidak dapat disalin",
 
@@ -159,12 +167,12 @@ export const messages: Messages = {
   },
   since: ({ year, difference, percent, tenths }) => {
     const then = `tahun ${f.year(year)}`;
-    if (difference === 0) return `Jumlah orang sama dengan ${then}`;
+    if (difference === 0) return `Jumlah penduduk sama dengan ${then}`;
     const direction = difference > 0 ? "lebih banyak" : "lebih sedikit";
     if (percent === undefined || tenths === undefined) {
       return `${f.people(Math.abs(difference))} orang ${direction} daripada ${then}`;
     }
-    if (tenths >= 20) return `${f.decimal(tenths / 10, 1)} kali lipat jumlah orang pada ${then}`;
+    if (tenths >= 20) return `${f.decimal(tenths / 10, 1)} kali lipat jumlah penduduk pada ${then}`;
     const size = percent === 0 ? `Kurang dari ${f.percent(1)}` : f.percent(Math.abs(percent));
     return `${size} ${direction} orang daripada ${then}`;
   },

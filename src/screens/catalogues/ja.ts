@@ -225,7 +225,7 @@ export const messages: Messages = {
     `平均寿命：${f.published(lifeExpectancy)}歳${PART_SEPARATOR}女性一人あたりの子ども数：${f.published(fertility)}人`,
   periodNote: (startYear, area) => {
     const what = area === "world" ? "出生数と死亡数" : "出生数・死亡数・移動数";
-    return `これらは国連による${year(startYear)}から${year(startYear + 5)}までの平均値のため、${what}が今年の人口の増減と一致するとは限りません。`;
+    return `これらは国連による${year(startYear)}から${year(startYear + 5)}までの平均値のため、${what}から求めた増減が今年の人口の増減と一致するとは限りません。`;
   },
   noComponents: `人口${people(90_000)}未満の地域について、国連は出生・死亡・人口移動の数値を公表していません。`,
 

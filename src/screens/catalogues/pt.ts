@@ -18,12 +18,18 @@ const headed = (place: Place, text: string) =>
   place.kind === "world" ? text : `${place.name}: ${text.charAt(0).toLowerCase()}${text.slice(1)}`;
 const countryName = (place: Place) => (place.kind === "world" ? "Mundo" : place.name);
 
+/** The first of a month is written "1º" ("1º de julho"), which the platform's dates leave out. */
+const firstOfMonth = (text: string) => text.replace(/^1(?=\u00a0)/, "$&º");
+const date = (epochMs: number) => firstOfMonth(f.date(epochMs));
+
 let julyFirst: string | undefined;
-/** "1 de julho", as the platform writes the day every UN figure is for; made when first needed. */
+/** "1º de julho", the day every UN figure is for; made when first needed. */
 function firstOfJuly(): string {
-  julyFirst ??= new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
-    .format(Date.UTC(2000, 6, 1))
-    .replace(/ /g, NBSP);
+  julyFirst ??= firstOfMonth(
+    new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
+      .format(Date.UTC(2000, 6, 1))
+      .replace(/ /g, NBSP),
+  );
   return julyFirst;
 }
 
@@ -129,7 +135,7 @@ export const messages: Messages = {
   factsHeading: (place) => `${place.kind === "world" ? "O mundo" : place.name} em números`,
   milestone: (target, at, tablesEnd) =>
     `Próximo marco: ${f.people(target)}${
-      at === undefined ? `, não atingido até ${f.date(tablesEnd)}` : ` em ${f.date(at)}`
+      at === undefined ? `, não atingido até ${date(tablesEnd)}` : ` em ${date(at)}`
     }`,
   rank: (rank, count) => `Posição ${f.people(rank)} de ${f.people(count)}`,
   rankNowAndThen: (rankNow, rankThen, count, year) => {
@@ -137,9 +143,9 @@ export const messages: Messages = {
     return rankNow === rankThen ? present : `${present} agora, ${f.people(rankThen)} em ${f.year(year)}`;
   },
   crossing: (overtakes, other, at) =>
-    `${overtakes ? "Ultrapassa" : "Ultrapassado por"}: ${countryName(other)}, em ${f.date(at)}`,
+    `${overtakes ? "Ultrapassa" : "Ultrapassado por"}: ${countryName(other)}, em ${date(at)}`,
   shareText: (figure, place, instant, bornToday) => {
-    const when = `${f.date(instant.getTime()).replaceAll(NBSP, " ")}, ${f.time(instant)}`;
+    const when = `${date(instant.getTime()).replaceAll(NBSP, " ")}, ${f.time(instant)}`;
     const source = `(estimativa segundo UN World Population Prospects 2019, ${when})`;
     const born = bornToday ? `, e hoje já houve ${counted(bornToday, "nascimento", "nascimentos")}` : "";
     return place.kind === "world"
@@ -147,7 +153,7 @@ export const messages: Messages = {
       : `${place.name}: cerca de ${inhabitants(figure)} neste momento ${source}${born}.`;
   },
   get source() {
-    return `UN World Population Prospects 2019, variante média. Valores de ${firstOfJuly()} de cada ano ${years(2019, 2030)}, com interpolação linear entre eles.`;
+    return `UN World Population Prospects 2019, variante média. Valores em ${firstOfJuly()} de cada ano ${years(2019, 2030)}, com interpolação linear entre eles.`;
   },
   share: "Compartilhar",
   displayMode: "Modo de apresentação",
@@ -209,7 +215,7 @@ export const messages: Messages = {
   },
   since: ({ year, difference, percent, tenths }) => {
     const then = f.year(year);
-    if (difference === 0) return `Tantas pessoas como em ${then}`;
+    if (difference === 0) return `O mesmo número de pessoas que em ${then}`;
     const direction = difference > 0 ? "mais" : "menos";
     if (percent === undefined || tenths === undefined) {
       return `${people(Math.abs(difference))} a ${direction} do que em ${then}`;
@@ -227,7 +233,7 @@ export const messages: Messages = {
     }
     const { change, ahead } = answer;
     const then = ahead
-      ? `Em ${f.date(new Date(change.year, 6, 1).getTime())} haverá`
+      ? `Em ${date(new Date(change.year, 6, 1).getTime())} haverá`
       : `Em ${f.year(change.year)} havia`;
     const figure = place.kind === "world" ? `${people(change.then)} no mundo` : inhabitants(change.then);
     return headed(place, `${then} ${figure}${projectedMark(change.year)}. ${difference(change)}`);
@@ -240,7 +246,7 @@ export const messages: Messages = {
     const { perSecond, secondsPerPerson } = pace;
     const one =
       secondsPerPerson === undefined
-        ? "tantas entradas como saídas"
+        ? "tantas entradas quanto saídas"
         : `${perSecond > 0 ? "mais" : "menos"} uma pessoa a cada ${f.duration(secondsPerPerson)}`;
     return `Saldo migratório: ${paceRate(pace, true)}${PART_SEPARATOR}${one}`;
   },
@@ -259,7 +265,7 @@ export const messages: Messages = {
     const what = area === "world" ? "nascimentos e mortes" : "nascimentos, mortes e migração";
     return `Estas são as médias da ONU para ${f.year(startYear)}–${f.year(startYear + 5)}, por isso o saldo de ${what} não corresponde necessariamente à variação do número neste ano.`;
   },
-  noComponents: `A ONU não publica nascimentos, mortes nem migração para territórios com menos de ${f.people(90_000)} habitantes.`,
+  noComponents: `A ONU não publica dados de nascimentos, mortes nem migração para territórios com menos de ${f.people(90_000)} habitantes.`,
 
   exit: "Sair",
   worldName: "Mundo",

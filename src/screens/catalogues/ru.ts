@@ -242,7 +242,7 @@ export const messages: Messages = {
   bornToday: (count) => `Сегодня родилось: ${f.people(count)}`,
   diedToday: (count) => `Сегодня умерло: ${f.people(count)}`,
   movedToday: ({ direction, people: count }) =>
-    direction === "none" ? "" : `Сегодня ${direction === "in" ? "прибыло" : "убыло"}: ${f.people(count)}`,
+    direction === "none" ? "" : `Сегодня ${direction === "in" ? "прибыло" : "выбыло"}: ${f.people(count)}`,
   life: (lifeExpectancy, fertility) => {
     const lived = `${f.published(lifeExpectancy)}${NBSP}${form(lifeExpectancy, YEARS)}`;
     const children = `${f.published(fertility)}${NBSP}${form(fertility, CHILDREN)}${NBSP}на${NBSP}женщину`;
@@ -251,8 +251,8 @@ export const messages: Messages = {
   periodNote: (startYear, area) => {
     const what = area === "world" ? "рождений и смертей" : "рождений, смертей и миграции";
     return (
-      `Это средние значения ООН за ${f.year(startYear)}–${f.year(startYear + 5)}${NBSP}гг., поэтому сумма ${what} ` +
-      "не обязательно совпадает с изменением численности в этом году."
+      `Это средние значения ООН за ${f.year(startYear)}–${f.year(startYear + 5)}${NBSP}гг., поэтому баланс ${what} ` +
+      "может не совпадать с изменением численности в этом году."
     );
   },
   noComponents: `ООН не публикует данные о рождениях, смертях и миграции для территорий с населением менее ${people(90_000, PEOPLE_GENITIVE)}.`,

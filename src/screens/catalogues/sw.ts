@@ -45,12 +45,13 @@ const every = ({ secondsPerPerson }: ComponentPace) =>
 
 const underOnePercent = () => `chini ya ${f.percent(1)}`;
 
-/** "Sasa kuna watu 2,932,046,000 zaidi (+55%).", "Sasa idadi ni ile ile." */
+/** "Sasa kuna watu 2,932,046,000 zaidi (+55%).", "Sasa idadi ni pungufu kwa watu 4 (−4%).", "Sasa idadi ni ile ile." */
 function differenceText({ difference, percent }: Change): string {
   if (difference === 0) return "Sasa idadi ni ile ile.";
   const share =
     percent === undefined ? "" : ` (${percent === 0 ? underOnePercent() : f.percent(percent, true)})`;
-  return `Sasa kuna ${people(Math.abs(difference))} ${difference > 0 ? "zaidi" : "pungufu"}${share}.`;
+  const count = people(Math.abs(difference));
+  return difference > 0 ? `Sasa kuna ${count} zaidi${share}.` : `Sasa idadi ni pungufu kwa ${count}${share}.`;
 }
 
 /** "inaongezeka kutoka 554,419,000 mwaka 1950 hadi kilele cha 1,464,417,502 mwaka 2031 (utabiri), kisha …". */
@@ -189,7 +190,7 @@ export const messages: Messages = {
     if (difference === 0) return `Idadi ya watu ni sawa na ya ${then}`;
     const verb = difference > 0 ? "imeongezeka" : "imepungua";
     if (percent === undefined || tenths === undefined) {
-      return `Kuna ${people(Math.abs(difference))} ${difference > 0 ? "zaidi" : "pungufu"} kuliko ${then}`;
+      return `Idadi ya watu ${verb} kwa ${people(Math.abs(difference))} tangu ${then}`;
     }
     if (tenths >= 20) return `Idadi ya watu ni mara ${f.decimal(tenths / 10, 1)} ya ile ya ${then}`;
     const size = percent === 0 ? underOnePercent() : f.percent(Math.abs(percent));
@@ -231,7 +232,7 @@ export const messages: Messages = {
   periodNote: (startYear, area) => {
     const what = area === "world" ? "vizazi na vifo" : "vizazi, vifo na uhamiaji";
     return (
-      `Hizi ni wastani za Umoja wa Mataifa za kipindi cha ${f.year(startYear)}–${f.year(startYear + 5)}, ` +
+      `Takwimu hizi ni wastani wa Umoja wa Mataifa kwa kipindi cha ${f.year(startYear)}–${f.year(startYear + 5)}, ` +
       `kwa hiyo jumla ya ${what} si lazima ilingane na mabadiliko ya idadi ya mwaka huu.`
     );
   },

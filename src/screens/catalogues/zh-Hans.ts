@@ -218,7 +218,7 @@ export const messages: Messages = {
     `出生时预期寿命：${f.published(lifeExpectancy)}岁${PART_SEPARATOR}平均每名妇女生育${f.published(fertility)}个孩子`,
   periodNote: (startYear, area) => {
     const what = area === "world" ? "出生与死亡人数" : "出生、死亡与迁移人数";
-    return `以上是联合国${year(startYear)}至${year(startYear + 5)}的平均值，因此${what}合计不一定等于今年人口数字的变化。`;
+    return `以上是联合国${year(startYear)}至${year(startYear + 5)}的平均值，因此按${what}算出的增减不一定等于今年人口数字的变化。`;
   },
   noComponents: `对于人口不足${people(90_000)}的地区，联合国不公布出生、死亡或迁移数据。`,
 
