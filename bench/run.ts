@@ -18,6 +18,7 @@ import { countIntervals, liveIntervals, settledHeap, switchTabs } from "../harne
 import { appLive, launchChromium, openAppAt, openPhone } from "../harness/phone.ts";
 import { readPrecache } from "../harness/precache.ts";
 import { type StaticHost, startStaticHost } from "../scripts/static_host.ts";
+import { LANGUAGES } from "../src/platform/language_choice.ts";
 
 const CPU_SLOWDOWN = 4;
 /** DevTools' "Slow 4G". */
@@ -86,18 +87,26 @@ function measureSizes(): void {
   const precached = readPrecache(dist).files;
   const total = precached.reduce((sum, file) => sum + file.bytes, 0);
   const flags = precached.filter((file) => file.url.startsWith("flags/"));
-  // The budget predates the long series and the periods, whose cost is reported on its own.
-  const longTables = precached.filter((file) =>
-    LONG_TABLES.some((table) => file.url.startsWith(`assets/${table}-`)),
+  // The budget predates the long series, the periods and the words of the twelve languages beside
+  // English, whose costs are reported on their own.
+  const bytesOf = (files: readonly { readonly bytes: number }[]) =>
+    files.reduce((sum, file) => sum + file.bytes, 0);
+  const longBytes = bytesOf(
+    precached.filter((file) => LONG_TABLES.some((table) => file.url.startsWith(`assets/${table}-`))),
   );
-  const longBytes = longTables.reduce((sum, file) => sum + file.bytes, 0);
+  const wordsBytes = bytesOf(
+    precached.filter((file) =>
+      LANGUAGES.some((tag) => tag !== "en-US" && new RegExp(`^assets/${tag}-[\\w-]+\\.js$`).test(file.url)),
+    ),
+  );
   row(
     `Precache: everything offline (${precached.length} files, ${flags.length} flags)`,
     kb(total),
-    "≤ 1,300 KB + the long tables",
-    meets(total - longBytes <= 1300 * KB),
+    "≤ 1,300 KB + the long tables + the other languages",
+    meets(total - longBytes - wordsBytes <= 1300 * KB),
   );
   row("... of which the long series and the periods", kb(longBytes));
+  row("... of which the words of the other twelve languages", kb(wordsBytes));
 }
 
 /** The table chunks, as the build names them after their modules in src/brain/. */
