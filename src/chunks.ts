@@ -77,8 +77,8 @@ export const aboutView = lazyView(
   withWords(() => import("./screens/about_screen.tsx").then((module) => module.AboutScreen)),
 );
 
-export const displayView = lazyView(
-  withWords(() => import("./screens/display_screen.tsx").then((module) => module.DisplayScreen)),
+export const displayView = lazyView(() =>
+  import("./screens/display_screen.tsx").then((module) => module.DisplayScreen),
 );
 
 /** The service worker's registration, its notices and the app's one snackbar. */

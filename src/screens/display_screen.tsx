@@ -7,10 +7,10 @@ import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
+import { countryName } from "./country_names.ts";
 import { beatSeconds, burnInShiftAt, type Rotation, rotationAt, sameRotation } from "./display_rotation.ts";
 import { EarthPicture } from "./earth_picture.tsx";
-import { counting, figureFormat } from "./language.ts";
-import { say } from "./say.ts";
+import { counting, currentLanguage, figureFormat, words } from "./language.ts";
 import "./display_screen.css";
 
 /** How long the Exit control stays after a touch or a move of the mouse. */
@@ -72,6 +72,12 @@ class WallCounter extends WorldPopWidget {
     this.tick();
   }
 }
+
+/**
+ * The wall's first figure does not wait for the app's words, which may take a round trip or two
+ * more on a slow link: English has them at hand, another language keeps its place until they come.
+ */
+const wordsPending = () => words() === undefined && currentLanguage() !== "en-US";
 
 /** The widest figure a table can show: its largest, in digits of equal width (the language's zero). */
 function widestFigure(table: PopulationYearTable): string {
@@ -150,10 +156,10 @@ class DisplayLayer extends Component<LayerProps> {
           <img class="display__flag" src={flagPictureUrl(entry.flag)} alt="" />
         )}
         <div class="display__content">
-          <h1 class="display__title">
+          <h1 class="display__title" data-waiting={wordsPending() ? "" : undefined}>
             {entry.flag === undefined
-              ? say().worldName
-              : say().formats.country(entry.title, entry.flag.toUpperCase())}
+              ? (words()?.worldName ?? "World")
+              : countryName(entry.title, entry.flag.toUpperCase())}
           </h1>
           <div ref={this.#figure} class="display__figure">
             <WallCounter
@@ -299,7 +305,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
     return (
       <main
         class="display"
-        aria-label={say().displayMode}
+        aria-label={words()?.displayMode ?? "Display mode"}
         data-controls={controls ? "" : undefined}
         onPointerMove={this.#onActivity}
         onPointerDown={this.#onActivity}
@@ -316,7 +322,7 @@ export class DisplayScreen extends Component<DisplayScreenProps, DisplayScreenSt
           })}
         </div>
         <button type="button" class="display__exit" onClick={this.#exit}>
-          {say().exit}
+          {words()?.exit ?? "Exit"}
         </button>
       </main>
     );
