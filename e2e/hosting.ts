@@ -40,7 +40,13 @@ export function siteWith(root: string, appFolder: string, pages: Readonly<Record
 /** Waits until the service worker holds every file and controls the page. */
 export async function installed(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+    const { active } = await navigator.serviceWorker.ready;
+    // Ready comes as the worker starts activating; its clean-up of older caches is done once activated.
+    if (active && active.state !== "activated") {
+      await new Promise<void>((resolve) =>
+        active.addEventListener("statechange", () => active.state === "activated" && resolve()),
+      );
+    }
     if (!navigator.serviceWorker.controller) {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
     }
