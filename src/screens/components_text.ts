@@ -6,16 +6,13 @@ import type {
   Today,
 } from "../brain/components_of_change.ts";
 import { grouped } from "../widgets/population_display.ts";
-import { durationText, MINUS, NBSP, PART_SEPARATOR } from "./growth_text.ts";
+import { durationText, FEWEST_A_DAY, MINUS, NBSP, PART_SEPARATOR } from "./growth_text.ts";
 import type { Messages } from "./messages.ts";
 
 /**
  * Every sentence of the lines on births, deaths and migration, as functions of their figures:
  * numbers come in as numbers and are written here, so that another language needs only these.
  */
-
-/** Below this many a day, a pace is written a year, as the growth line writes it. */
-const FEWEST_A_DAY = 10;
 
 const signed = (value: number) => `${value < 0 ? MINUS : value > 0 ? "+" : ""}${grouped(Math.abs(value))}`;
 

@@ -47,11 +47,6 @@ export function inSentence(name: string): string {
   return TAKES_THE.has(name) ? `the ${name}` : name;
 }
 
-/** At the start of a sentence: "The United Kingdom", "France". */
-export function atSentenceStart(name: string): string {
-  return TAKES_THE.has(name) ? `The ${name}` : name;
-}
-
 const regionNames = new Map<LanguageTag, Intl.DisplayNames | null>();
 
 /**

@@ -1,7 +1,5 @@
 import type { Milestone } from "../brain/milestones.ts";
-import type { Crossing } from "../brain/ranking.ts";
 import { grouped } from "../widgets/population_display.ts";
-import { inSentence } from "./country_names.ts";
 import { NBSP } from "./growth_text.ts";
 
 const MONTHS = [
@@ -48,11 +46,9 @@ export function milestoneText(milestone: Milestone, tablesEnd: Date): string {
 
 export const rankText = (rank: number, count: number) => `Rank ${rank} of ${count}`;
 
-/** "Overtakes Japan on March 3, 2028" or "Overtaken by the Philippines on October 7, 2026". */
-export function crossingText(crossing: Crossing): string {
-  const other = inSentence(crossing.other);
-  return `${crossing.overtakes ? "Overtakes" : "Overtaken by"} ${other} on ${dateText(crossing.at)}`;
-}
+/** "Overtakes Japan on March 3, 2028" or "Overtaken by the Philippines on October 7, 2026"; `other` as a sentence names it. */
+export const crossingText = (overtakes: boolean, other: string, at: number): string =>
+  `${overtakes ? "Overtakes" : "Overtaken by"} ${other} on ${dateText(at)}`;
 
 /**
  * What Share hands on: the figure on screen, where (as a sentence has it: "the world"), when,

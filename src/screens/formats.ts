@@ -26,6 +26,10 @@ export interface Formats {
   readonly year: (value: number) => string;
   /** "July 1, 2030", never broken across lines. */
   readonly date: (epochMs: number) => string;
+  /** The day every UN figure is for, without its year: "July 1", "1 de julio", "7月1日"; never broken. */
+  readonly julyFirst: () => string;
+  /** 1 July of `year` in the zone in force, as `date` writes a day: "July 1, 2027". */
+  readonly julyFirstIn: (year: number) => string;
   /** "2:03 PM". */
   readonly time: (instant: Date) => string;
   /** "3 min 56 s", "0.4 s", "21 h", never broken across lines. */
@@ -56,6 +60,8 @@ function english(): Formats {
       `${signed ? (value < 0 ? MINUS : "+") : value < 0 ? MINUS : ""}${grouped(Math.abs(value))}%`,
     year: String,
     date: dateText,
+    julyFirst: () => `July${NBSP}1`,
+    julyFirstIn: (year) => dateText(new Date(year, 6, 1).getTime()),
     time: clockTimeText,
     duration: durationText,
     compact: compactPopulation,
@@ -116,6 +122,11 @@ function platform(language: LanguageTag): Formats {
   const compact = new Intl.NumberFormat(locale, { notation: "compact", maximumSignificantDigits: 3 });
   const plurals = new Intl.PluralRules(language);
   const decimals = new Map<number, Intl.NumberFormat>();
+  // Made at each call, in the zone in force then: a formatter keeps the zone it was made in.
+  const date = (epochMs: number) =>
+    unbroken(new Intl.DateTimeFormat(locale, { dateStyle: "long" }).format(epochMs));
+  // Made when first asked for: the platform's date data is slow to load the first time.
+  let julyFirst: string | undefined;
   return {
     language,
     people: (value) => people.format(value),
@@ -135,8 +146,16 @@ function platform(language: LanguageTag): Formats {
     percent: (value, withSign = false) =>
       (withSign ? signedPercent : percent).format(value / 100).replace("-", MINUS),
     year: (value) => years.format(value),
-    // Made at each call, in the zone in force then: a formatter keeps the zone it was made in.
-    date: (epochMs) => unbroken(new Intl.DateTimeFormat(locale, { dateStyle: "long" }).format(epochMs)),
+    date,
+    julyFirst: () => {
+      julyFirst ??= unbroken(
+        new Intl.DateTimeFormat(locale, { day: "numeric", month: "long", timeZone: "UTC" }).format(
+          Date.UTC(2000, 6, 1),
+        ),
+      );
+      return julyFirst;
+    },
+    julyFirstIn: (year) => date(new Date(year, 6, 1).getTime()),
     time: (instant) => new Intl.DateTimeFormat(locale, { timeStyle: "short" }).format(instant),
     duration: durationIn(locale),
     compact: (value) => compact.format(value),

@@ -5,6 +5,8 @@ import { grouped } from "../widgets/population_display.ts";
 export const MINUS = "\u2212";
 /** Between a quantity and its unit, and inside a unit of several words: a line never breaks there. */
 export const NBSP = "\u00a0";
+/** Below this many a day, a pace is written a year: a day's figure would be mostly rounding. */
+export const FEWEST_A_DAY = 10;
 /** Between the parts of a line: where it breaks when it must. */
 export const PART_SEPARATOR = " · ";
 
@@ -39,7 +41,7 @@ export function growthText(growth: GrowthRate): string {
   const { deltaPerYear, perDay, secondsPerPerson } = growth;
   if (deltaPerYear === 0 || secondsPerPerson === undefined) return "No change this year";
   const rate =
-    Math.abs(perDay) >= 10
+    Math.abs(perDay) >= FEWEST_A_DAY
       ? `${signed(perDay)}${NBSP}a${NBSP}day`
       : `${signed(deltaPerYear)}${NBSP}a${NBSP}year`;
   const every = `one ${deltaPerYear > 0 ? "more" : "fewer"} every ${durationText(secondsPerPerson)}`;

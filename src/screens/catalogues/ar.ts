@@ -7,17 +7,13 @@ import {
   type YearFigure,
 } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
-import { numberLocale } from "../language.ts";
+import { FEWEST_A_DAY, NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 /** The source's English name, isolated so that its Latin letters and digits keep their order in the line. */
 const SOURCE_NAME = "\u2066UN World Population Prospects 2019\u2069";
 
 const f = formatsFor("ar");
-
-/** Below this many a day, a pace is written a year, as the English lines write it. */
-const FEWEST_A_DAY = 10;
 
 /**
  * A noun as Arabic counts it, in the case its place in the sentence gives it: alone for one (with
@@ -55,19 +51,7 @@ function byCount(people: number): string {
 
 const where = (place: Place) => (place.kind === "world" ? "العالم" : place.inSentence);
 
-let julyFirstText: string | undefined;
-/** "١ يوليو", in the platform's month names; made when first asked for, as every date format is. */
-const julyFirst = () => {
-  julyFirstText ??= new Intl.DateTimeFormat(numberLocale("ar"), {
-    day: "numeric",
-    month: "long",
-    timeZone: "UTC",
-  }).format(Date.UTC(2020, 6, 1));
-  return julyFirstText;
-};
-
-/** 1 July of `year` in the zone in force, as `f.date` writes a day. */
-const julyFirstOf = (year: number) => f.date(new Date(year, 6, 1).getTime());
+const julyFirst = f.julyFirst;
 
 // A figure of a year after the last estimate is marked where it is written: it was never counted.
 const projectedMark = (year: number) => (isProjected(year) ? " (متوقع)" : "");
@@ -277,7 +261,7 @@ export const messages: Messages = {
   typedYear: (answer, place) => {
     if (answer.kind === "invalid") return `أدخل سنة بين ${f.year(answer.first)} و${f.year(answer.last)}`;
     const { change, ahead } = answer;
-    const then = ahead ? `في ${julyFirstOf(change.year)} سيعيش` : `في عام ${f.year(change.year)} كان يعيش`;
+    const then = ahead ? `في ${f.julyFirstIn(change.year)} سيعيش` : `في عام ${f.year(change.year)} كان يعيش`;
     const people = counted(change.then, f.people(change.then), PEOPLE);
     return `${then} في ${where(place)} ${people}${projectedMark(change.year)}. ${differenceText(change)}`;
   },

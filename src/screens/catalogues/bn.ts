@@ -7,14 +7,10 @@ import {
   type YearFigure,
 } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
-import { numberLocale } from "../language.ts";
+import { FEWEST_A_DAY, NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("bn");
-
-/** Below this many a day, a pace is written a year, as the English lines write it. */
-const FEWEST_A_DAY = 10;
 
 /*
  * Bengali marks case with an ending on the noun ("জাপানে", "জাপানের", "জাপানকে"), and a
@@ -29,19 +25,7 @@ const label = (place: Place) => (place.kind === "world" ? "বিশ্ব" : pl
 const inPlace = (place: Place, lead: string) =>
   place.kind === "world" ? `${lead} বিশ্বে` : `${place.inSentence}: ${lead} সেখানে`;
 
-let julyFirstText: string | undefined;
-/** "১ জুলাই", in the platform's month names; made when first asked for, as every date format is. */
-const julyFirst = () => {
-  julyFirstText ??= new Intl.DateTimeFormat(numberLocale("bn"), {
-    day: "numeric",
-    month: "long",
-    timeZone: "UTC",
-  }).format(Date.UTC(2020, 6, 1));
-  return julyFirstText;
-};
-
-/** 1 July of `year` in the zone in force, as `f.date` writes a day. */
-const julyFirstOf = (year: number) => f.date(new Date(year, 6, 1).getTime());
+const julyFirst = f.julyFirst;
 
 // A figure of a year after the last estimate is marked where it is written: it was never counted.
 const projectedMark = (year: number) => (isProjected(year) ? " (পূর্বাভাস)" : "");
@@ -244,7 +228,7 @@ export const messages: Messages = {
       return `${f.year(answer.first)} থেকে ${f.year(answer.last)} সালের মধ্যে একটি সাল লিখুন`;
     }
     const { change, ahead } = answer;
-    const when = ahead ? `${julyFirstOf(change.year)} তারিখে` : `${f.year(change.year)} সালে`;
+    const when = ahead ? `${f.julyFirstIn(change.year)} তারিখে` : `${f.year(change.year)} সালে`;
     return (
       `${inPlace(place, when)} ${f.people(change.then)} জন মানুষ ${ahead ? "থাকবে" : "ছিল"}` +
       `${projectedMark(change.year)}। ${differenceText(change)}`

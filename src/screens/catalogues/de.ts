@@ -37,14 +37,7 @@ const dot = (marked: boolean) =>
     : "Für den jetzigen Zeitpunkt liegt keine Schätzung vor.";
 const chartOf = (place: Place) =>
   aboutPlace(place, "Liniendiagramm der Weltbevölkerung", "Liniendiagramm der Bevölkerung");
-let julyFirst: string | undefined;
-/** "1. Juli", as the platform writes the day every UN figure is for; made when first needed. */
-function firstOfJuly(): string {
-  julyFirst ??= new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
-    .format(Date.UTC(2000, 6, 1))
-    .replace(/ /g, NBSP);
-  return julyFirst;
-}
+const firstOfJuly = f.julyFirst;
 const years = (first: number, last: number) =>
   first === last
     ? `zum ${firstOfJuly()} ${f.year(first)}`
@@ -216,7 +209,7 @@ export const messages: Messages = {
     const there = place.kind === "world" ? "" : " dort";
     const people = menschen(change.then);
     const then = ahead
-      ? `Am ${f.date(new Date(change.year, 6, 1).getTime())} ${single ? "wird" : "werden"}${there} ${people}${where} leben`
+      ? `Am ${f.julyFirstIn(change.year)} ${single ? "wird" : "werden"}${there} ${people}${where} leben`
       : `Im Jahr ${f.year(change.year)} ${single ? "lebte" : "lebten"}${there} ${people}${where}`;
     const { difference, percent } = change;
     const now =

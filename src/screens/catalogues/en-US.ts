@@ -10,16 +10,18 @@ import {
   netMigrationText,
   periodNoteText,
 } from "../components_text.ts";
-import { dateText, milestoneText, rankText, SOURCE_TEXT, shareText } from "../fact_text.ts";
+import { crossingText, milestoneText, rankText, SOURCE_TEXT, shareText } from "../fact_text.ts";
 import { formatsFor } from "../formats.ts";
 import { growthText } from "../growth_text.ts";
 import {
+  BIRTH_YEAR_LABEL,
   chartText,
   estimatesKeyText,
   peakText,
   projectionKeyText,
   rankChangeText,
   recentChartText,
+  SPANS_LEGEND,
   sinceText,
   spanText,
   tableFigureText,
@@ -64,8 +66,7 @@ export const messages: Messages = {
   milestone: (target, at, tablesEnd) => milestoneText({ target, at }, new Date(tablesEnd)),
   rank: rankText,
   rankNowAndThen: rankChangeText,
-  crossing: (overtakes, other, at) =>
-    `${overtakes ? "Overtakes" : "Overtaken by"} ${inSentence(other)} on ${dateText(at)}`,
+  crossing: (overtakes, other, at) => crossingText(overtakes, inSentence(other), at),
   shareText: (figure, place, instant, bornToday) =>
     shareText(formatsFor("en-US").people(figure), inSentence(place), instant, bornToday),
   source: SOURCE_TEXT,
@@ -74,7 +75,7 @@ export const messages: Messages = {
   copied: "Copied",
   couldNotCopy: "Could not copy the text",
 
-  yearsShown: "Years shown",
+  yearsShown: SPANS_LEGEND,
   span: spanText,
   estimatesKey: estimatesKeyText,
   projectionKey: projectionKeyText,
@@ -88,7 +89,7 @@ export const messages: Messages = {
 
   peak: peakText,
   since: sinceText,
-  birthYear: "Year you were born",
+  birthYear: BIRTH_YEAR_LABEL,
   typedYear: (answer, place) => typedYearText(answer, inSentence(place)),
 
   componentsHeading,

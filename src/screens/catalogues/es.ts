@@ -1,13 +1,10 @@
 import type { ComponentPace } from "../../brain/components_of_change.ts";
 import { type Change, type CoursePoint, isProjected, type YearFigure } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
+import { FEWEST_A_DAY, NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("es");
-
-/** Below this many a day, a pace is written a year, as the English lines do. */
-const FEWEST_A_DAY = 10;
 
 // Spanish country names mostly stand without an article ("en Japón", "de Francia"), so the
 // platform's name goes into the sentence as it is; only the world takes one.
@@ -15,14 +12,7 @@ const inPlace = (place: Place) => (place.kind === "world" ? "en el mundo" : `en 
 const populationOf = (place: Place) =>
   place.kind === "world" ? "la población mundial" : `la población de ${place.name}`;
 
-let julyFirst: string | undefined;
-/** "1 de julio", as the platform writes the day every UN figure is for; made when first needed. */
-function firstOfJuly(): string {
-  julyFirst ??= new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
-    .format(Date.UTC(2000, 6, 1))
-    .replace(/ /g, NBSP);
-  return julyFirst;
-}
+const firstOfJuly = f.julyFirst;
 
 /** "1 persona", "158 personas", "8.300.000.000 de personas": whole millions take "de". */
 function counted(count: number, one: string, other: string): string {
@@ -219,9 +209,7 @@ export const messages: Messages = {
       return `Escribe un año entre ${f.year(answer.first)} y ${f.year(answer.last)}`;
     }
     const { change, ahead } = answer;
-    const then = ahead
-      ? `El ${f.date(new Date(change.year, 6, 1).getTime())} habrá`
-      : `En ${f.year(change.year)} había`;
+    const then = ahead ? `El ${f.julyFirstIn(change.year)} habrá` : `En ${f.year(change.year)} había`;
     return (
       `${then} ${counted(change.then, "persona", "personas")} ${inPlace(place)}${projectedMark(change.year)}. ` +
       difference(change)

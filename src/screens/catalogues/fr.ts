@@ -1,13 +1,10 @@
 import type { ComponentPace } from "../../brain/components_of_change.ts";
 import { type Change, type CoursePoint, isProjected, type YearFigure } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
+import { FEWEST_A_DAY, NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("fr");
-
-/** Below this many a day, a pace is written a year, as the English lines do. */
-const FEWEST_A_DAY = 10;
 
 // French typography: a no-break space before a colon, a narrow one before a semicolon.
 const COLON = `${NBSP}:`;
@@ -26,16 +23,8 @@ const countryName = (place: Place) => (place.kind === "world" ? "Monde" : place.
 const firstOfMonth = (text: string) => text.replace(/^1(?=\u00a0)/, "1er");
 const date = (epochMs: number) => firstOfMonth(f.date(epochMs));
 
-let julyFirst: string | undefined;
 /** "1er juillet", the day every UN figure is for; made when first needed. */
-function firstOfJuly(): string {
-  julyFirst ??= firstOfMonth(
-    new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
-      .format(Date.UTC(2000, 6, 1))
-      .replace(/ /g, NBSP),
-  );
-  return julyFirst;
-}
+const firstOfJuly = () => firstOfMonth(f.julyFirst());
 
 /**
  * "1 personne", "158 personnes", "8 300 000 000 de personnes": the singular below two, "de" after
@@ -256,7 +245,7 @@ export const messages: Messages = {
     }
     const { change, ahead } = answer;
     const then = ahead
-      ? `Au ${date(new Date(change.year, 6, 1).getTime())}, il y aura`
+      ? `Au ${firstOfMonth(f.julyFirstIn(change.year))}, il y aura`
       : `En ${f.year(change.year)}, il y avait`;
     const figure = place.kind === "world" ? `${people(change.then)} dans le monde` : inhabitants(change.then);
     return headed(place, `${then} ${figure}${projectedMark(change.year)}. ${difference(change)}`);

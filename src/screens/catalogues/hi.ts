@@ -7,14 +7,10 @@ import {
   type YearFigure,
 } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
-import { numberLocale } from "../language.ts";
+import { FEWEST_A_DAY, NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("hi");
-
-/** Below this many a day, a pace is written a year, as the English lines write it. */
-const FEWEST_A_DAY = 10;
 
 /** Hindi takes the singular for one (and for less than one): "1 व्यक्ति", "2 लोग". */
 const isOne = (value: number) => f.plural(value) === "one";
@@ -24,19 +20,7 @@ const people = (value: number) => `${f.people(value)}${NBSP}${isOne(value) ? "�
 
 const where = (place: Place) => (place.kind === "world" ? "दुनिया" : place.inSentence);
 
-let julyFirstText: string | undefined;
-/** "1 जुलाई", in the platform's month names; made when first asked for, as every date format is. */
-const julyFirst = () => {
-  julyFirstText ??= new Intl.DateTimeFormat(numberLocale("hi"), {
-    day: "numeric",
-    month: "long",
-    timeZone: "UTC",
-  }).format(Date.UTC(2020, 6, 1));
-  return julyFirstText;
-};
-
-/** 1 July of `year` in the zone in force, as `f.date` writes a day. */
-const julyFirstOf = (year: number) => f.date(new Date(year, 6, 1).getTime());
+const julyFirst = f.julyFirst;
 
 // A figure of a year after the last estimate is marked where it is written: it was never counted.
 const projectedMark = (year: number) => (isProjected(year) ? " (पूर्वानुमान)" : "");
@@ -235,7 +219,7 @@ export const messages: Messages = {
       return `${f.year(answer.first)} से ${f.year(answer.last)} के बीच का कोई वर्ष लिखें`;
     }
     const { change, ahead } = answer;
-    const when = ahead ? `${julyFirstOf(change.year)} को` : `${f.year(change.year)} में`;
+    const when = ahead ? `${f.julyFirstIn(change.year)} को` : `${f.year(change.year)} में`;
     const one = isOne(change.then);
     const were = ahead ? (one ? "होगा" : "होंगे") : one ? "था" : "थे";
     return (

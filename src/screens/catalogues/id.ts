@@ -29,14 +29,7 @@ const percentShare = (value: number) =>
   value === 0 ? `kurang dari ${f.percent(1)}` : f.percent(value, true);
 
 const chartOf = (place: Place) => `Diagram garis jumlah penduduk ${inSentence(place)}`;
-let julyFirst: string | undefined;
-/** "1 Juli", as the platform writes the day every UN figure is for; made when first needed. */
-function firstOfJuly(): string {
-  julyFirst ??= new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
-    .format(Date.UTC(2000, 6, 1))
-    .replace(/ /g, NBSP);
-  return julyFirst;
-}
+const firstOfJuly = f.julyFirst;
 const years = (first: number, last: number) =>
   first === last
     ? `pada ${firstOfJuly()} ${f.year(first)}`
@@ -182,7 +175,7 @@ export const messages: Messages = {
       return `Masukkan tahun dari ${f.year(answer.first)} hingga ${f.year(answer.last)}`;
     const { change, ahead } = answer;
     const then = ahead
-      ? `Pada ${f.date(new Date(change.year, 6, 1).getTime())} akan ada`
+      ? `Pada ${f.julyFirstIn(change.year)} akan ada`
       : `Pada tahun ${f.year(change.year)} ada`;
     const { difference, percent } = change;
     const now =

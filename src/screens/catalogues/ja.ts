@@ -2,22 +2,17 @@ import type { ComponentPace } from "../../brain/components_of_change.ts";
 import type { Change, CoursePoint, YearFigure } from "../../brain/long_view.ts";
 import { isProjected } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { PART_SEPARATOR } from "../growth_text.ts";
+import { FEWEST_A_DAY, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("ja");
-
-/** Below this many a day, a pace is written a year, as the English lines do. */
-const FEWEST_A_DAY = 10;
 
 const SOURCE_NAME = "UN World Population Prospects 2019";
 /** The source as Japanese writing cites it: its Japanese title, then its own. */
 const SOURCE = `国連「世界人口推計${f.year(2019)}年版」（${SOURCE_NAME}）`;
 
 /** "7月1日", the day of each year the UN figures are for, as the platform writes it. */
-const JULY_FIRST = new Intl.DateTimeFormat("ja", { month: "long", day: "numeric", timeZone: "UTC" }).format(
-  Date.UTC(2019, 6, 1),
-);
+const JULY_FIRST = f.julyFirst();
 
 /** "世界" or the country's name, which takes particles, never an ending. */
 const subject = (place: Place) => (place.kind === "world" ? "世界" : place.name);
@@ -201,7 +196,7 @@ export const messages: Messages = {
     const { change, ahead } = answer;
     const figure = marked({ year: change.year, people: change.then });
     const then = ahead
-      ? `${f.date(new Date(change.year, 6, 1).getTime())}の${subject(place)}の人口は${figure}となる見込みです。`
+      ? `${f.julyFirstIn(change.year)}の${subject(place)}の人口は${figure}となる見込みです。`
       : `${year(change.year)}の${subject(place)}の人口は${figure}でした。`;
     return `${then}${differenceText(change)}`;
   },

@@ -1,13 +1,10 @@
 import type { ComponentPace } from "../../brain/components_of_change.ts";
 import { type Change, type CoursePoint, isProjected, type YearFigure } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
+import { FEWEST_A_DAY, NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("pt");
-
-/** Below this many a day, a pace is written a year, as the English lines do. */
-const FEWEST_A_DAY = 10;
 
 /**
  * A Portuguese country name takes an article joined to its preposition ("no Japão", "na
@@ -22,16 +19,8 @@ const countryName = (place: Place) => (place.kind === "world" ? "Mundo" : place.
 const firstOfMonth = (text: string) => text.replace(/^1(?=\u00a0)/, "$&º");
 const date = (epochMs: number) => firstOfMonth(f.date(epochMs));
 
-let julyFirst: string | undefined;
 /** "1º de julho", the day every UN figure is for; made when first needed. */
-function firstOfJuly(): string {
-  julyFirst ??= firstOfMonth(
-    new Intl.DateTimeFormat(f.language, { day: "numeric", month: "long", timeZone: "UTC" })
-      .format(Date.UTC(2000, 6, 1))
-      .replace(/ /g, NBSP),
-  );
-  return julyFirst;
-}
+const firstOfJuly = () => firstOfMonth(f.julyFirst());
 
 /** "1 pessoa", "158 pessoas", "8.300.000.000 de pessoas": whole millions take "de". */
 function counted(count: number, one: string, other: string): string {
@@ -233,7 +222,7 @@ export const messages: Messages = {
     }
     const { change, ahead } = answer;
     const then = ahead
-      ? `Em ${date(new Date(change.year, 6, 1).getTime())} haverá`
+      ? `Em ${firstOfMonth(f.julyFirstIn(change.year))} haverá`
       : `Em ${f.year(change.year)} havia`;
     const figure = place.kind === "world" ? `${people(change.then)} no mundo` : inhabitants(change.then);
     return headed(place, `${then} ${figure}${projectedMark(change.year)}. ${difference(change)}`);

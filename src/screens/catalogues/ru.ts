@@ -214,7 +214,7 @@ export const messages: Messages = {
     const { change, ahead } = answer;
     const population = place.kind === "world" ? "население мира" : "население";
     const then = ahead
-      ? `${f.date(new Date(change.year, 6, 1).getTime())} ${population} составит`
+      ? `${f.julyFirstIn(change.year)} ${population} составит`
       : `в ${year(change.year)} ${population} составляло`;
     const { difference, percent } = change;
     const now =

@@ -2,20 +2,15 @@ import type { ComponentPace } from "../../brain/components_of_change.ts";
 import type { Change, CoursePoint, YearFigure } from "../../brain/long_view.ts";
 import { isProjected } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { NBSP, PART_SEPARATOR } from "../growth_text.ts";
+import { FEWEST_A_DAY, NBSP, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("sw");
 
-/** Below this many a day, a pace is written a year, as the English lines do. */
-const FEWEST_A_DAY = 10;
-
 const SOURCE_NAME = "UN World Population Prospects 2019";
 
 /** "1 Julai", the day of each year the UN figures are for, as the platform writes it. */
-const JULY_FIRST = new Intl.DateTimeFormat("sw", { month: "long", day: "numeric", timeZone: "UTC" }).format(
-  Date.UTC(2019, 6, 1),
-);
+const JULY_FIRST = f.julyFirst();
 
 /**
  * Whose people: "duniani", or "wa Japani". "Watu wa …" takes any name as it is: a country's
@@ -204,7 +199,7 @@ export const messages: Messages = {
     const { change, ahead } = answer;
     const figure = `${f.people(change.then)}${projected(change.year)}`;
     const then = ahead
-      ? `Tarehe ${f.date(new Date(change.year, 6, 1).getTime())} idadi ya watu ${of(place)} itakuwa ${figure}.`
+      ? `Tarehe ${f.julyFirstIn(change.year)} idadi ya watu ${of(place)} itakuwa ${figure}.`
       : `Mwaka ${f.year(change.year)} idadi ya watu ${of(place)} ilikuwa ${figure}.`;
     return `${then} ${differenceText(change)}`;
   },

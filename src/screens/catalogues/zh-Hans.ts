@@ -2,24 +2,17 @@ import type { ComponentPace } from "../../brain/components_of_change.ts";
 import type { Change, CoursePoint, YearFigure } from "../../brain/long_view.ts";
 import { isProjected } from "../../brain/long_view.ts";
 import { formatsFor } from "../formats.ts";
-import { PART_SEPARATOR } from "../growth_text.ts";
+import { FEWEST_A_DAY, PART_SEPARATOR } from "../growth_text.ts";
 import type { Messages, Place } from "../messages.ts";
 
 const f = formatsFor("zh-Hans");
-
-/** Below this many a day, a pace is written a year, as the English lines do. */
-const FEWEST_A_DAY = 10;
 
 const SOURCE_NAME = "UN World Population Prospects 2019";
 /** The source as Chinese writing cites it: its Chinese title, then its own. */
 const SOURCE = `联合国《世界人口展望${f.year(2019)}》（${SOURCE_NAME}）`;
 
 /** "7月1日", the day of each year the UN figures are for, as the platform writes it. */
-const JULY_FIRST = new Intl.DateTimeFormat("zh-Hans", {
-  month: "long",
-  day: "numeric",
-  timeZone: "UTC",
-}).format(Date.UTC(2019, 6, 1));
+const JULY_FIRST = f.julyFirst();
 
 /** "世界" or the country's name, which takes no ending in Chinese. */
 const subject = (place: Place) => (place.kind === "world" ? "世界" : place.name);
@@ -195,7 +188,7 @@ export const messages: Messages = {
     const { change, ahead } = answer;
     const figure = `${people(change.then)}${projected(change.year)}`;
     return ahead
-      ? `${f.date(new Date(change.year, 6, 1).getTime())}，${subject(place)}人口将为${figure}。现在${differenceText(change, "届时")}。`
+      ? `${f.julyFirstIn(change.year)}，${subject(place)}人口将为${figure}。现在${differenceText(change, "届时")}。`
       : `${year(change.year)}，${subject(place)}人口为${figure}。现在${differenceText(change, "当时")}。`;
   },
 
