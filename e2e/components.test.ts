@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
-import { chooseCountry, longViewShown, showTab } from "../harness/screens.ts";
+import { chooseCountry, longViewShown, runClockUntil, showTab, watchChanges } from "../harness/screens.ts";
 import { type UnPeriodAt, unPeriodAt, unSoFarToday } from "../harness/un_components.ts";
 import { counter, openApp, openPhone, type PhoneOptions, pageNow, useChromium } from "./browser.ts";
 
@@ -118,10 +118,7 @@ async function firstFigureAndLines(page: Page): Promise<void> {
   // Idle callbacks wait on the page's clock: on a busy machine the view that asks for one can come
   // after the clock has stopped, so it runs on in small steps until the lines are drawn.
   const lines = page.locator(".components");
-  for (let step = 0; step < 40 && (await lines.count()) === 0; step++) {
-    await page.clock.runFor(50);
-    await page.waitForTimeout(50);
-  }
+  await runClockUntil(page, async () => (await lines.count()) > 0);
   await lines.waitFor({ timeout: 5000 });
 }
 
@@ -235,10 +232,7 @@ describe("when there is nothing to say", () => {
     // The periods are asked for in idle time, which waits on the page's clock.
     let asking = true;
     requested.then(() => (asking = false));
-    for (let step = 0; step < 100 && asking; step++) {
-      await page.clock.runFor(50);
-      await page.waitForTimeout(20);
-    }
+    await runClockUntil(page, () => !asking, 50, 100);
     await requested;
     await page.clock.runFor(3000);
     expect(await counter(page).textContent()).toMatch(/^8,\d{3},\d{3},\d{3}$/);
@@ -251,36 +245,6 @@ describe("when there is nothing to say", () => {
     await phone.context.close();
   });
 });
-
-/** Starts keeping every change to the page: "type role-or-class" of its element, for `stop`. */
-async function watchChanges(page: Page): Promise<{ stop: () => Promise<string[]> }> {
-  const recorded = page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const records: string[] = [];
-        const observer = new MutationObserver((list) => {
-          for (const record of list) {
-            const target =
-              record.target instanceof Text ? record.target.parentElement : (record.target as Element);
-            records.push(`${record.type} ${target?.getAttribute("role") ?? target?.getAttribute("class")}`);
-          }
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
-        Object.assign(window, { stopWatching: () => resolve(records) });
-      }),
-  );
-  return {
-    stop: async () => {
-      await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
-      return recorded;
-    },
-  };
-}
 
 describe("at a tick", () => {
   it("writes the day's changed figures while they are in view, and nothing of them out of it, with no timer of its own", async () => {

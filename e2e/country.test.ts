@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { chooseCountry, countryCombobox, selectedTab, showTab } from "../harness/screens.ts";
+import { chooseCountry, countryCombobox, runClockUntil, selectedTab, showTab } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, type PhonePage, useChromium } from "./browser.ts";
 
@@ -78,10 +78,7 @@ describe("the country tab", () => {
     const { page, context } = await countryTab();
     await page.clock.runFor(1000);
     // The tables come in real time, the ticks on the page's clock: the first figure, whenever it comes.
-    for (let step = 0; step < 50 && (await counter(page).textContent()) === "Counting..."; step++) {
-      await page.clock.runFor(100);
-      await page.waitForTimeout(20);
-    }
+    await runClockUntil(page, async () => (await counter(page).textContent()) !== "Counting...", 100, 50);
     const france = await counter(page).textContent();
     expect(france).toMatch(/^\d{2},\d{3},\d{3}$/);
     await page.clock.runFor(300);

@@ -2,7 +2,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals } from "../harness/heap.ts";
 import { peakLine, rankLineWithLong, sinceLine } from "../harness/long_lines.ts";
-import { birthYearField, chooseCountry, figureShown, longViewShown, showTab } from "../harness/screens.ts";
+import {
+  birthYearField,
+  chooseCountry,
+  figureShown,
+  longViewShown,
+  showTab,
+  watchChanges,
+} from "../harness/screens.ts";
 import { unPeriodAt, unSoFarToday } from "../harness/un_components.ts";
 import {
   firstSecondWhere,
@@ -335,29 +342,9 @@ describe("quality", () => {
     // Below the first screen, the day's births and deaths are there, and still.
     await page.waitForSelector(".components__today");
     await longViewShown(page);
-    const recorded = page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const records: string[] = [];
-          const observer = new MutationObserver((list) => {
-            for (const record of list) {
-              const target =
-                record.target instanceof Text ? record.target.parentElement : (record.target as Element);
-              records.push(`${record.type} ${target?.getAttribute("role") ?? target?.getAttribute("class")}`);
-            }
-          });
-          observer.observe(document.body, {
-            subtree: true,
-            childList: true,
-            characterData: true,
-            attributes: true,
-          });
-          Object.assign(window, { stopWatching: () => resolve(records) });
-        }),
-    );
+    const watching = await watchChanges(page);
     await page.clock.runFor(5000);
-    await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
-    expect(new Set(await recorded)).toEqual(new Set(["characterData timer"]));
+    expect(new Set(await watching.stop())).toEqual(new Set(["characterData timer"]));
     expect(await liveIntervals(page)).toBe(1);
     // The one live region is the birth-year field's answer, silent until a year is typed.
     expect(

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { runClockUntil } from "../harness/screens.ts";
 import {
   axeViolations,
   counter,
@@ -71,7 +72,10 @@ describe("on a phone in another language", () => {
       expect(text).toBe(written);
       if (tag === "ar") expect(text).toMatch(/^[\u0660-\u0669\u066c]+$/);
       await page.waitForSelector(".growth-line__part");
-      await page.waitForSelector(".components__today");
+      // The lines below the figure come in idle time, and are drawn at a tick.
+      const today = page.locator(".components__today");
+      await runClockUntil(page, async () => (await today.count()) > 0, 200, 50);
+      await today.first().waitFor({ timeout: 5000 });
       const sentences = await page
         .locator(".growth-line, .facts h2, .facts p, .facts button, .more-hint")
         .allTextContents();

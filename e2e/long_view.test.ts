@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bornIntoLine, peakLine, sinceLine } from "../harness/long_lines.ts";
-import { birthYearField, chooseCountry, longViewShown, showTab } from "../harness/screens.ts";
+import { birthYearField, chooseCountry, longViewShown, runClockUntil, showTab } from "../harness/screens.ts";
 import { unCountry, unFigure, unWorld, yearBounds } from "../harness/un_figures.ts";
 import { LONG_FIRST_YEAR, LONG_LAST_YEAR, peopleIn, unLongRow } from "../harness/un_long_figures.ts";
 import {
@@ -42,10 +42,7 @@ const span = (page: Page, name: string) => page.getByRole("radio", { name });
 async function chooseLong(page: Page): Promise<void> {
   await span(page, LONG).check();
   const key = page.locator(".chart-key");
-  for (let step = 0; step < 40 && (await key.count()) === 0; step++) {
-    await page.clock.runFor(50);
-    await page.waitForTimeout(50);
-  }
+  await runClockUntil(page, async () => (await key.count()) > 0);
   await key.waitFor({ timeout: 5000 });
 }
 

@@ -67,9 +67,53 @@ export const birthYearField = (page: Page) => page.getByRole("textbox", { name: 
  */
 export async function longViewShown(page: Page): Promise<void> {
   const field = birthYearField(page);
-  for (let step = 0; step < 40 && (await field.count()) === 0; step++) {
-    await page.clock.runFor(50);
+  await runClockUntil(page, async () => (await field.count()) > 0);
+  await field.waitFor({ state: "attached", timeout: 5000 });
+}
+
+/** Starts keeping every change to the page: "type role-or-class" of its element, for `stop`. */
+export async function watchChanges(page: Page): Promise<{ stop: () => Promise<string[]> }> {
+  const recorded = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const records: string[] = [];
+        const observer = new MutationObserver((list) => {
+          for (const record of list) {
+            const target =
+              record.target instanceof Text ? record.target.parentElement : (record.target as Element);
+            records.push(`${record.type} ${target?.getAttribute("role") ?? target?.getAttribute("class")}`);
+          }
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        Object.assign(window, { stopWatching: () => resolve(records) });
+      }),
+  );
+  return {
+    stop: async () => {
+      await page.evaluate(() => (window as unknown as { stopWatching: () => void }).stopWatching());
+      return recorded;
+    },
+  };
+}
+
+/**
+ * Runs the page's paused clock on in steps of `stepMs` until `done`, at most `steps` times. What
+ * waits on idle time, which the clock holds, or on a chunk, which comes in real time, comes
+ * whenever it comes, and is then drawn by a tick.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean> | boolean,
+  stepMs = 50,
+  steps = 40,
+): Promise<void> {
+  for (let step = 0; step < steps && !(await done()); step++) {
+    await page.clock.runFor(stepMs);
     await page.waitForTimeout(50);
   }
-  await field.waitFor({ state: "attached", timeout: 5000 });
 }
