@@ -139,56 +139,80 @@ describe.each(["Europe/Paris", "Pacific/Kiritimati"])("in %s", (zone) => {
 });
 
 describe("off screen", () => {
-  /** An IntersectionObserver moved by hand: `into` and `out` of view. */
-  function fakeObserver() {
-    const observers: { callback: IntersectionObserverCallback; target?: Element }[] = [];
-    class Fake {
-      readonly #entry: { callback: IntersectionObserverCallback; target?: Element };
-      constructor(callback: IntersectionObserverCallback) {
-        this.#entry = { callback };
-        observers.push(this.#entry);
-      }
-      observe(target: Element) {
-        this.#entry.target = target;
-      }
-      disconnect() {
-        observers.splice(observers.indexOf(this.#entry), 1);
-      }
-    }
-    vi.stubGlobal("IntersectionObserver", Fake);
-    const move = (isIntersecting: boolean) =>
-      act(() => {
-        for (const { callback, target } of observers) {
-          callback([{ isIntersecting, target } as IntersectionObserverEntry], {} as IntersectionObserver);
-        }
+  /**
+   * Places the lines' box by hand, `below` the screen or on it, and tells the page with a scroll
+   * of the box's parent, as a scroller would (a scroll does not bubble).
+   */
+  function placeBox(container: HTMLElement) {
+    let top = 0;
+    const measured = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockImplementation(function (this: HTMLElement) {
+        return new DOMRect(0, this.classList.contains("components") ? top : 0, 300, 200);
       });
-    return { observed: () => observers.length, into: () => move(true), out: () => move(false) };
+    const scrollTo = (to: number) =>
+      act(() => {
+        top = to;
+        container.dispatchEvent(new Event("scroll"));
+      });
+    return {
+      measured: () => measured.mock.calls.length,
+      place: (to: number) => {
+        top = to;
+      },
+      into: () => scrollTo(100),
+      out: () => scrollTo(innerHeight + 500),
+    };
   }
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => vi.restoreAllMocks());
 
-  it("writes nothing at a tick, and brings the day's figures up to date as they come into view", async () => {
-    await periodIndicators();
-    const view = fakeObserver();
-    const { container, tick, unmount } = renderLines();
-    const start = new Date(2026, 11, 20, 9, 30);
-    tick(start);
-    expect(view.observed()).toBe(1);
-    view.out();
+  /** Every change to the view's nodes while `work` runs. */
+  function changesDuring(container: HTMLElement, work: () => void): MutationRecord[] {
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
     observer.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
-    const later = new Date(start.getTime() + 60_000);
-    for (let second = 1; second <= 60; second++) tick(new Date(start.getTime() + second * 1000));
+    work();
     changes.push(...observer.takeRecords());
+    observer.disconnect();
+    return changes;
+  }
+
+  it("writes nothing at a tick, and brings the day's figures up to date as they come into view", async () => {
+    await periodIndicators();
+    const { container, tick, unmount } = renderLines();
+    const view = placeBox(container);
+    const start = new Date(2026, 11, 20, 9, 30);
+    tick(start);
+    view.out();
+    const later = new Date(start.getTime() + 60_000);
+    const changes = changesDuring(container, () => {
+      for (let second = 1; second <= 60; second++) tick(new Date(start.getTime() + second * 1000));
+    });
     expect(changes).toEqual([]);
     expect(todayShown(container)).toEqual(expectedToday("World", start));
     view.into();
     expect(todayShown(container)).toEqual(expectedToday("World", later));
     tick(new Date(later.getTime() + 1000));
     expect(todayShown(container)).toEqual(expectedToday("World", new Date(later.getTime() + 1000)));
-    observer.disconnect();
+    // Gone, it is measured no more.
     unmount();
-    expect(view.observed()).toBe(0);
+    const measured = view.measured();
+    view.out();
+    expect(view.measured()).toBe(measured);
+  });
+
+  it("is measured once at the first figure after it is drawn, not at every tick", async () => {
+    await periodIndicators();
+    const { container, tick } = renderLines();
+    const view = placeBox(container);
+    view.place(innerHeight + 500);
+    const start = new Date(2026, 11, 20, 9, 30);
+    tick(start);
+    const changes = changesDuring(container, () => {
+      for (let second = 1; second <= 30; second++) tick(new Date(start.getTime() + second * 1000));
+    });
+    expect(changes).toEqual([]);
+    expect(view.measured()).toBe(1);
   });
 });
 

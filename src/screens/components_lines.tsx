@@ -72,8 +72,10 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
    * Whether the lines are on screen. Off it (below the first screen, most of the time), a tick
    * writes nothing: the day's figures are brought up to date when they come into view.
    */
-  #onScreen = true;
-  #observer: IntersectionObserver | undefined;
+  #onScreen: boolean | undefined;
+  /** The lines' box while it is drawn, and what stops watching it. */
+  #box: HTMLDivElement | null = null;
+  #unwatch: (() => void) | undefined;
 
   override componentDidMount(): void {
     this.#mounted = true;
@@ -101,21 +103,41 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     this.#mounted = false;
     this.#stop?.();
     this.#cancelLoad?.();
-    this.#observer?.disconnect();
+    this.#unwatch?.();
   }
 
-  /** Watches the lines' box in and out of view, from when it is drawn to when it goes. */
+  /**
+   * Watches the lines' box in and out of view, from when it is drawn to when it goes. It is
+   * measured when a scroll or a resize can have moved it, and once at the first figure after it
+   * is drawn: an observer would be run at every frame, the figure's too.
+   */
   readonly #watch = (box: HTMLDivElement | null): void => {
-    this.#observer?.disconnect();
-    this.#observer = undefined;
-    this.#onScreen = true;
-    if (!box || typeof IntersectionObserver === "undefined") return;
-    this.#observer = new IntersectionObserver((entries) => {
-      this.#onScreen = entries.at(-1)?.isIntersecting ?? true;
-      if (this.#onScreen && this.#last) this.#draw(this.#todayAt(this.#last.instant));
-    });
-    this.#observer.observe(box);
+    if (box === this.#box) return;
+    this.#unwatch?.();
+    this.#unwatch = undefined;
+    this.#box = box;
+    this.#onScreen = undefined;
+    if (!box) return;
+    const moved = () => {
+      const was = this.#onScreen;
+      if (this.#measure() && !was && this.#last) this.#draw(this.#todayAt(this.#last.instant));
+    };
+    // A scroll does not bubble: it is seen on its way down, from whichever box scrolls.
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener("scroll", moved, options);
+    addEventListener("resize", moved, options);
+    this.#unwatch = () => {
+      document.removeEventListener("scroll", moved, options);
+      removeEventListener("resize", moved, options);
+    };
   };
+
+  /** Whether the lines' box is on screen now (a box not yet drawn counts as on screen). */
+  #measure(): boolean {
+    const box = this.#box?.getBoundingClientRect();
+    this.#onScreen = !box || (box.bottom >= 0 && box.top <= innerHeight);
+    return this.#onScreen;
+  }
 
   readonly #onFigure = (update: FigureUpdate): void => {
     this.#last = update;
@@ -146,8 +168,10 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     const shown = this.#linesAt(update);
     if (!sameLines(shown, this.state.shown)) {
       this.#today = this.#todayAt(update.instant);
+      // Other lines move the box: it is measured again at the next figure.
+      this.#onScreen = undefined;
       this.setState({ shown });
-    } else if (this.#onScreen) this.#draw(this.#todayAt(update.instant));
+    } else if (this.#onScreen ?? this.#measure()) this.#draw(this.#todayAt(update.instant));
   }
 
   /** The lines at `update`, from the period's pace while it holds; notes whose periods they are. */

@@ -32,8 +32,13 @@ let figures: { readonly language: LanguageTag; readonly format: (people: number)
 export function figureFormat(): (people: number) => string {
   const language = currentLanguage();
   if (figures?.language !== language) {
-    const numbers = new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: 0 });
-    figures = { language, format: language === "en-US" ? grouped : (people) => numbers.format(people) };
+    // English never makes a formatter: the first one a page makes loads the locale's data, a
+    // long task on a slow phone before the first figure.
+    const numbers =
+      language === "en-US"
+        ? undefined
+        : new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: 0 });
+    figures = { language, format: numbers ? (people) => numbers.format(people) : grouped };
   }
   return figures.format;
 }
