@@ -143,13 +143,13 @@ describe("off screen", () => {
    * Places the lines' box by hand, `below` the screen or on it, and tells the page with a scroll
    * of the box's parent, as a scroller would (a scroll does not bubble).
    */
-  function placeBox(container: HTMLElement) {
+  function placeBox(container: Element) {
     let top = 0;
-    const measured = vi
-      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
-      .mockImplementation(function (this: HTMLElement) {
-        return new DOMRect(0, this.classList.contains("components") ? top : 0, 300, 200);
-      });
+    const measured = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return new DOMRect(0, this.classList.contains("components") ? top : 0, 300, 200);
+    });
     const scrollTo = (to: number) =>
       act(() => {
         top = to;
@@ -167,7 +167,7 @@ describe("off screen", () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Every change to the view's nodes while `work` runs. */
-  function changesDuring(container: HTMLElement, work: () => void): MutationRecord[] {
+  function changesDuring(container: Element, work: () => void): MutationRecord[] {
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
     observer.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });

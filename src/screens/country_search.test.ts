@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
 import { countryTables as tables } from "../brain/country_tables_built.ts";
-import { fold, searchList } from "../widgets/word_search.ts";
+import { fold, growingSearch, searchList } from "../widgets/word_search.ts";
 import { countrySearchKeys, localNames, type OtherNames } from "./country_search.ts";
 
 const names = unCountries.map((row) => row.name);
@@ -130,5 +130,28 @@ describe("finding a country by typing", () => {
     ["Curaçao".normalize("NFD"), "curacao"],
   ])("reads %j as %j", (text, expected) => {
     expect(fold(text)).toBe(expected);
+  });
+
+  it("builds its index a slice at a time when asked, reads each item's keys once, and answers as the whole index does", () => {
+    const keysOf = countrySearchKeys(tables, localNames(["de-DE"]));
+    const read: number[] = [];
+    const index = growingSearch(names.length, (at) => {
+      read.push(at);
+      return keysOf(names[at] ?? "");
+    });
+    let budget = 0;
+    const slice = () => budget-- > 0;
+    budget = 50;
+    expect(index.grow(slice)).toBe(false);
+    expect(read).toHaveLength(50);
+    budget = 10;
+    expect(index.grow(slice)).toBe(false);
+    expect(read).toHaveLength(60);
+    // A search before the index is done completes it.
+    for (const query of ["sud", "deutsch", "de", "korea", ""]) {
+      expect(index.find(query)).toEqual(searchList(names.map(keysOf))(query));
+    }
+    expect(index.grow(() => true)).toBe(true);
+    expect(read).toEqual(names.map((_, at) => at));
   });
 });

@@ -10,7 +10,7 @@ let ranked: LongSeries | undefined;
 let ranking: Promise<LongSeries> | undefined;
 
 /** Waits for idle time: what follows runs in a task of its own. */
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+const idle = () => new Promise<void>((resolve) => whenIdle(() => resolve()));
 
 /**
  * Builds every country's table, a few in each idle task. Ranking the countries by one year reads

@@ -1,7 +1,7 @@
 import { Component, createRef } from "preact";
 import { whenIdle } from "../platform/idle.ts";
 import type { DropdownSearch, MenuItem } from "./dropdown.tsx";
-import { type Found, searchList } from "./word_search.ts";
+import { type Found, type GrowingSearch, growingSearch } from "./word_search.ts";
 
 export interface DropdownPopupProps {
   readonly id: string;
@@ -27,10 +27,12 @@ interface DropdownPopupState {
 interface ListSearch {
   readonly items: readonly MenuItem[];
   readonly search: DropdownSearch;
-  readonly find: (query: string) => Found[];
+  readonly index: GrowingSearch;
 }
 
 const PAGE_STEP = 10;
+/** How long one idle slice of indexing may run, in ms: well under a long task on a slow phone. */
+const INDEX_SLICE_MS = 8;
 
 /** Every item, in the list's order: what shows with nothing typed. */
 const allOf = (items: readonly MenuItem[]) => (): Found[] => items.map((_, index) => ({ index }));
@@ -59,8 +61,15 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.componentDidUpdate();
     this.#replay(this.props.keys ?? []);
     // Ready for the first letter, without making the list's opening wait for it.
-    this.#cancelIndex = whenIdle(() => this.#index());
+    this.#cancelIndex = whenIdle(this.#indexSome);
   }
+
+  /** Indexes the list a slice at a time in idle time, until it is all done (or a letter is typed). */
+  readonly #indexSome = (deadline?: IdleDeadline): void => {
+    const end = performance.now() + INDEX_SLICE_MS;
+    const more = () => performance.now() < end && (deadline?.timeRemaining() ?? 1) > 0;
+    this.#cancelIndex = this.#index().index.grow(more) ? undefined : whenIdle(this.#indexSome);
+  };
 
   override componentWillUnmount(): void {
     this.#cancelIndex?.();
@@ -81,14 +90,14 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.#scrollTo = undefined;
   }
 
-  /** The search over every item's keys: made at the first letter typed, or in idle time before it. */
+  /** The search over every item's keys: completed at the first letter typed, or in idle time before it. */
   #index(): ListSearch {
     const { items, search } = this.props;
     if (this.#search?.items !== items || this.#search.search !== search) {
       this.#search = {
         items,
         search,
-        find: searchList(items.map((item) => search.keysOf(item.value))),
+        index: growingSearch(items.length, (index) => search.keysOf(items[index]?.value ?? "")),
       };
       this.#found = undefined;
     }
@@ -98,7 +107,7 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   /** The options that match, in the order shown, each with its place in the whole list. */
   #shown(query = this.state.query): Found[] {
     // With nothing typed every option shows, and the list opens without building the search.
-    const find = query.trim() === "" ? allOf(this.props.items) : this.#index().find;
+    const find = query.trim() === "" ? allOf(this.props.items) : this.#index().index.find;
     if (this.#found?.query !== query || this.#found.items !== this.props.items) {
       this.#found = { query, items: this.props.items, shown: find(query) };
     }

@@ -57,19 +57,31 @@ interface IndexedKey {
   readonly tails: readonly string[];
 }
 
-/**
- * Builds the search over a list once, from each item's keys; `search(query)` then costs a few
- * string compares per key and gives the items that match: those with a key typed whole first,
- * then the rest, each group in the list's order.
- */
-export function searchList(keysOfEach: readonly SearchKeys[]): (query: string) => Found[] {
-  const items: readonly (readonly IndexedKey[])[] = keysOfEach.map((keys) =>
-    keys.map((key) => {
-      const folded = fold(key.text).trim();
-      return { key, folded, tails: key.whole ? [] : fromEachWord(folded) };
-    }),
-  );
-  return (query) => {
+/** The keys of one item as the search reads them. */
+function indexed(keys: SearchKeys): readonly IndexedKey[] {
+  return keys.map((key) => {
+    const folded = fold(key.text).trim();
+    return { key, folded, tails: key.whole ? [] : fromEachWord(folded) };
+  });
+}
+
+/** A search whose index is built a few items at a time, so that no one task builds it all. */
+export interface GrowingSearch {
+  /** The items that match: those with a key typed whole first, then the rest, each group in the list's order. */
+  readonly find: (query: string) => Found[];
+  /** Indexes items while `more()` says so; true once every item is. A search first completes the index. */
+  readonly grow: (more: () => boolean) => boolean;
+}
+
+/** The search over `count` items, whose keys are read (`keysOf`) as the index grows to them. */
+export function growingSearch(count: number, keysOf: (index: number) => SearchKeys): GrowingSearch {
+  const items: (readonly IndexedKey[])[] = [];
+  const grow = (more: () => boolean): boolean => {
+    while (items.length < count && more()) items.push(indexed(keysOf(items.length)));
+    return items.length === count;
+  };
+  const find = (query: string): Found[] => {
+    grow(() => true);
     const typed = fold(query).trim();
     if (typed === "") return items.map((_, index) => ({ index }));
     const exact: Found[] = [];
@@ -84,4 +96,13 @@ export function searchList(keysOfEach: readonly SearchKeys[]): (query: string) =
     });
     return [...exact, ...rest];
   };
+  return { find, grow };
+}
+
+/**
+ * Builds the search over a list at once, from each item's keys; `search(query)` then costs a few
+ * string compares per key and gives the items that match.
+ */
+export function searchList(keysOfEach: readonly SearchKeys[]): (query: string) => Found[] {
+  return growingSearch(keysOfEach.length, (index) => keysOfEach[index] ?? []).find;
 }
