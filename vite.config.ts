@@ -50,6 +50,17 @@ export default defineConfig(({ command }) => ({
         entryFileNames: "app-[hash].js",
         chunkFileNames: "assets/[name]-[hash].js",
         assetFileNames: "assets/[name]-[hash][extname]",
+        // What the wall shares with the Country tab, in one chunk that src/chunks.ts asks for
+        // beside the wall's own: left to themselves, these small modules part into as many chunks.
+        codeSplitting: {
+          groups: [
+            {
+              name: "country_parts",
+              test: /\/src\/(platform\/assets|screens\/country_names|brain\/country_tables)\.ts$/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

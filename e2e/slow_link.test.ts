@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { dist } from "../harness/build.ts";
 import { unCountry, unFigure } from "../harness/un_figures.ts";
 import { counter, localInstant, openApp, openPhone, useChromium } from "./browser.ts";
 
@@ -83,6 +86,44 @@ describe("on a slow link", () => {
     const instant = (await localInstant(page, wall)) + 1500;
     expect(await counter(page).textContent()).toBe(unFigure(unCountry("France"), instant, zone));
     expect(await page.locator(".country-screen__flag").getAttribute("src")).toMatch(/flags\/fr\.webp$/);
+    await phone.context.close();
+  });
+
+  it("asks for the wall's code and every chunk it imports at once, for a wall opened by its address", async () => {
+    const phone = await openPhone(browser(), { reducedMotion: "reduce" });
+    const asked: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let wallAsked = () => {};
+    const wall = new Promise<void>((resolve) => {
+      wallAsked = resolve;
+    });
+    await phone.page.route(/\/assets\/[\w-]+\.js$/, async (route: Route) => {
+      const file = new URL(route.request().url()).pathname.split("/").pop() ?? "";
+      asked.push(file);
+      // The words are held too: they share a chunk with the wall, and would ask for it themselves.
+      if (file.startsWith("display_screen-") || file.startsWith("catalogue_files-")) {
+        if (file.startsWith("display_screen-")) wallAsked();
+        await held;
+      }
+      await route.continue();
+    });
+    const page = await openApp(phone, "#/display");
+    await wall;
+    // What the wall's code imports, read from the file itself: all of it is on its way while the
+    // wall's own code is still held back.
+    const code = readFileSync(
+      join(dist, "assets", asked.find((file) => file.startsWith("display_screen-")) ?? ""),
+      "utf8",
+    );
+    const imports = [...code.matchAll(/from\s*"\.\/([\w-]+\.js)"/g)].map((match) => match[1]);
+    expect(imports.length).toBeGreaterThan(0);
+    await expect.poll(() => imports.filter((file) => !asked.includes(file ?? ""))).toEqual([]);
+    release();
+    await page.locator(".display [role=timer]").waitFor();
+    expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
 });

@@ -77,8 +77,13 @@ export const aboutView = lazyView(
   withWords(() => import("./screens/about_screen.tsx").then((module) => module.AboutScreen)),
 );
 
+// Asked for with the small pieces it shares with the Country tab (one chunk, vite.config.ts),
+// rather than finding them once it has come: a wall opened by its address waits one round trip,
+// not two.
 export const displayView = lazyView(() =>
-  import("./screens/display_screen.tsx").then((module) => module.DisplayScreen),
+  Promise.all([import("./screens/display_screen.tsx"), import("./screens/country_names.ts")]).then(
+    ([module]) => module.DisplayScreen,
+  ),
 );
 
 /** The service worker's registration, its notices and the app's one snackbar. */

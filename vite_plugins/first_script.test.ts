@@ -153,7 +153,10 @@ describe("Vite's preload helper", () => {
   let fixture = "";
   beforeAll(() => {
     fixture = mkdtempSync(join(tmpdir(), "morvane-preload-"));
-    writeFileSync(join(fixture, "main.js"), 'globalThis.later = () => import("./later.js");\n');
+    writeFileSync(
+      join(fixture, "main.js"),
+      'globalThis.later = () => import("./later.js");\nglobalThis.answer = () => import("./later.js").then((module) => module.answer);\n',
+    );
     writeFileSync(join(fixture, "later.js"), "export const answer = 42;\n");
   });
   afterAll(() => rmSync(fixture, { recursive: true, force: true }));
@@ -165,11 +168,14 @@ describe("Vite's preload helper", () => {
       build: { rollupOptions: { input: join(fixture, "main.js") } },
     });
 
-  it("is replaced by one that just loads the chunk", async () => {
+  it("is replaced by one that just loads the chunk, and taken off each import again", async () => {
     const { output } = await buildWith();
     const main = output.find((file) => file.type === "chunk" && file.isEntry);
     const code = main?.type === "chunk" ? main.code : "";
     expect(code).toMatch(/import\(`\.\/later-[\w-]+\.js`\)/);
+    expect(code).toMatch(/import\(`\.\/later-[\w-]+\.js`\)\.then\(/);
+    // The wrapper's last argument: no import keeps it.
+    expect(code).not.toContain("import.meta.url");
     for (const mark of ["vite:preloadError", "modulepreload"]) expect(code).not.toContain(mark);
   });
 

@@ -10,13 +10,16 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&
 const safeInside = (text: string, tag: string) => text.replace(new RegExp(`</(${tag})`, "gi"), "<\\/$1");
 
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
+/** Vite's wrapper around a dynamic import, as it stands when a chunk is rendered. */
+const WRAPPED_IMPORT =
+  /__vitePreload\(\(\) => (import\("[^"]+"\)(?:\.then\(\((\w+)\) => \2\.\w+\))?), __VITE_PRELOAD__\w+, import\.meta\.url\)/g;
 
 /**
  * Vite wraps every dynamic import in a helper that preloads the chunk's dependencies and
- * reports failures as an event. The app's later chunks depend on nothing but the entry, which
- * is already running, so the helper here just loads the chunk, and the first script is a
- * kilobyte lighter. Should Vite stop asking for the helper by this id, its own would come back
- * unseen: the build stops instead.
+ * reports failures as an event. The app asks for what a chunk needs beside it itself (src/chunks.ts),
+ * so the helper here just loads the chunk, and each wrapper is taken off again: the first script
+ * is a kilobyte lighter. Should Vite stop asking for the helper by this id, its own would come
+ * back unseen: the build stops instead.
  */
 export function plainDynamicImports(helperId = PRELOAD_HELPER): Plugin {
   let replaced = false;
@@ -32,6 +35,13 @@ export function plainDynamicImports(helperId = PRELOAD_HELPER): Plugin {
       if (id !== helperId) return undefined;
       replaced = true;
       return "export const __vitePreload = (load) => load();";
+    },
+    renderChunk: {
+      order: "post",
+      handler(code) {
+        const plain = code.replace(WRAPPED_IMPORT, "$1");
+        return plain === code ? null : { code: plain, map: null };
+      },
     },
     generateBundle(_options, bundle) {
       const lazy = Object.values(bundle).some(
