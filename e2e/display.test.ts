@@ -377,6 +377,25 @@ describe("display mode follows its address while open", () => {
   );
 });
 
+describe("the Earth behind the figure", () => {
+  /** The Earth file the page chose, once it is drawn. */
+  const earthFile = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => new URL(img.currentSrc).pathname));
+
+  it.each([
+    ["a phone's World tab at 3x", "earth-800", "", ".world-screen__earth", { width: 390, height: 844 }, 3],
+    ["a tablet's wall at 2x", "earth-1200", "#/display", ".display__earth", { width: 1280, height: 800 }, 2],
+  ] as const)("on %s, is drawn from %s", async (_, file, address, selector, viewport, scale) => {
+    const phone = await openPhone(browser(), { ...at, viewport, deviceScaleFactor: scale });
+    const page = await openApp(phone, address);
+    await page.locator(selector).waitFor();
+    expect(await earthFile(page, selector)).toMatch(new RegExp(`^/assets/${file}-[\\w-]+\\.avif$`));
+    await phone.context.close();
+  });
+});
+
 describe("the wall's figure, as large as fits and never cut", () => {
   const measure = (page: Page) =>
     shown(page).evaluate((layer) => {

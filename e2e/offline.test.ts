@@ -53,7 +53,7 @@ describe("offline", () => {
       await page
         .locator(".world-screen__earth")
         .evaluate((img: HTMLImageElement) => img.decode().then(() => new URL(img.currentSrc).pathname)),
-    ).toMatch(/^\/assets\/earth-1200-[\w-]+\.avif$/);
+    ).toMatch(/^\/assets\/earth-800-[\w-]+\.avif$/);
 
     await page.getByRole("tab", { name: "Country" }).tap();
     for (const name of [

@@ -3,6 +3,8 @@ import { type CountryTables, countryByCode } from "../brain/country_tables.ts";
 import { worldPopTable } from "../brain/population_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { countryTables, growthLineView } from "../chunks.ts";
+import avif1200 from "../images/earth-1200.avif";
+import webp1200 from "../images/earth-1200.webp";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { enterFullscreen, keepScreenAwake, leaveFullscreen, onFullscreenEnd } from "../platform/screen.ts";
 import { FigureFeed } from "../widgets/figure_feed.ts";
@@ -12,6 +14,9 @@ import { beatSeconds, burnInShiftAt, type Rotation, rotationAt, sameRotation } f
 import { EarthPicture } from "./earth_picture.tsx";
 import { counting, currentLanguage, figureFormat, words } from "./language.ts";
 import "./display_screen.css";
+
+/** A wall can be a tablet's whole screen: the Earth there has its largest picture. */
+const LARGER_EARTH = [avif1200, webp1200] as const;
 
 /** How long the Exit control stays after a touch or a move of the mouse. */
 const CONTROLS_MS = 3000;
@@ -151,7 +156,7 @@ class DisplayLayer extends Component<LayerProps> {
     return (
       <div ref={this.#layer} class="display__layer" data-state={state} aria-hidden={state !== "shown"}>
         {entry.flag === undefined ? (
-          <EarthPicture class="display__earth" sizes="min(100vw, 100vh)" />
+          <EarthPicture class="display__earth" sizes="min(100vw, 100vh)" larger={LARGER_EARTH} />
         ) : (
           <img class="display__flag" src={flagPictureUrl(entry.flag)} alt="" />
         )}
