@@ -93,8 +93,6 @@ describe("the page's first script", () => {
       "src/brain/world_population_calculator.ts",
       "src/brain/year_table.ts",
       "src/chunks.ts",
-      "src/images/earth-1200.avif",
-      "src/images/earth-1200.webp",
       "src/images/earth-400.avif",
       "src/images/earth-400.webp",
       "src/images/earth-800.avif",
