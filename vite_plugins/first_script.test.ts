@@ -170,10 +170,10 @@ describe("Vite's preload helper", () => {
     const { output } = await buildWith();
     const main = output.find((file) => file.type === "chunk" && file.isEntry);
     const code = main?.type === "chunk" ? main.code : "";
-    expect(code).toMatch(/import\(`\.\/later-[\w-]+\.js`\)/);
-    expect(code).toMatch(/import\(`\.\/later-[\w-]+\.js`\)\.then\(/);
-    // The wrapper's last argument: no import keeps it.
-    expect(code).not.toContain("import.meta.url");
+    // Each import is called as written, and the helper, left with no caller, goes.
+    expect(code).toMatch(/\(\)=>import\(`\.\/later-[\w-]+\.js`\)[,;]/);
+    expect(code).toMatch(/\(\)=>import\(`\.\/later-[\w-]+\.js`\)\.then\(/);
+    expect(code).not.toMatch(/\b(\w+)=>\1\(\)/);
     for (const mark of ["vite:preloadError", "modulepreload"]) expect(code).not.toContain(mark);
   });
 

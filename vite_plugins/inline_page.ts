@@ -12,7 +12,9 @@ const safeInside = (text: string, tag: string) => text.replace(new RegExp(`</(${
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 /** Vite's wrapper around a dynamic import, as it stands when a chunk is rendered. */
 const WRAPPED_IMPORT =
-  /__vitePreload\(\(\) => (import\("[^"]+"\)(?:\.then\(\((\w+)\) => \2\.\w+\))?), __VITE_PRELOAD__\w+, import\.meta\.url\)/g;
+  /__vitePreload\(\(\) => (import\("[^"]+"\)(?:\.then\(\((\w+)\) => \2\.\w+\))?), __VITE_PRELOAD__\w+(?:, import\.meta\.url)?\)/g;
+/** The helper as `load` below gives it, once bundled into a chunk. */
+const HELPER_DECLARATION = /^var __vitePreload = \(load\) => load\(\);\n/m;
 
 /**
  * Vite wraps every dynamic import in a helper that preloads the chunk's dependencies and
@@ -39,7 +41,11 @@ export function plainDynamicImports(helperId = PRELOAD_HELPER): Plugin {
     renderChunk: {
       order: "post",
       handler(code) {
-        const plain = code.replace(WRAPPED_IMPORT, "$1");
+        const unwrapped = code.replace(WRAPPED_IMPORT, "$1");
+        // With no wrapper left, the helper itself is dead: it goes too.
+        const plain = unwrapped.includes("__vitePreload(")
+          ? unwrapped
+          : unwrapped.replace(HELPER_DECLARATION, "");
         return plain === code ? null : { code: plain, map: null };
       },
     },
