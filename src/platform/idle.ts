@@ -7,6 +7,6 @@ export function whenIdle(work: (deadline?: IdleDeadline) => void): () => void {
     const handle = requestIdleCallback(work);
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(() => work(), 0);
+  const handle = setTimeout(work, 0);
   return () => clearTimeout(handle);
 }
