@@ -10,8 +10,15 @@ const browser = useChromium();
 
 const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).getAttribute("aria-label");
 
-/** Holds back the country tables' chunk until `release` is called: a slow link, on demand. */
-async function holdCountryTables(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
+/**
+ * Holds back the chunks whose file names start with one of `names` until `release` is called: a
+ * slow link, on demand. `asked` settles when the first of them is asked for; `requested` lists
+ * every chunk asked for, held or not.
+ */
+async function holdChunks(
+  page: Page,
+  names: readonly string[],
+): Promise<{ asked: Promise<void>; release: () => void; requested: readonly string[] }> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -20,13 +27,20 @@ async function holdCountryTables(page: Page): Promise<{ asked: Promise<void>; re
   const askedFor = new Promise<void>((resolve) => {
     asked = resolve;
   });
-  await page.route(/\/assets\/country_tables_built-[\w-]+\.js$/, async (route: Route) => {
-    asked();
-    await held;
+  const requested: string[] = [];
+  await page.route(/\/assets\/[\w-]+\.js$/, async (route: Route) => {
+    const file = new URL(route.request().url()).pathname.split("/").pop() ?? "";
+    requested.push(file);
+    if (names.some((name) => file.startsWith(name))) {
+      asked();
+      await held;
+    }
     await route.continue();
   });
-  return { asked: askedFor, release };
+  return { asked: askedFor, release, requested };
 }
+
+const holdCountryTables = (page: Page) => holdChunks(page, ["country_tables_built-"]);
 
 describe("on a slow link", () => {
   it("shows the Country tab of an opened address at once, and never moves a person who has left it", async () => {
@@ -91,37 +105,18 @@ describe("on a slow link", () => {
 
   it("asks for the wall's code and every chunk it imports at once, for a wall opened by its address", async () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce" });
-    const asked: string[] = [];
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let wallAsked = () => {};
-    const wall = new Promise<void>((resolve) => {
-      wallAsked = resolve;
-    });
-    await phone.page.route(/\/assets\/[\w-]+\.js$/, async (route: Route) => {
-      const file = new URL(route.request().url()).pathname.split("/").pop() ?? "";
-      asked.push(file);
-      // The words are held too: they share a chunk with the wall, and would ask for it themselves.
-      if (file.startsWith("display_screen-") || file.startsWith("catalogue_files-")) {
-        if (file.startsWith("display_screen-")) wallAsked();
-        await held;
-      }
-      await route.continue();
-    });
+    // The words are held too: they share a chunk with the wall, and would ask for it themselves.
+    const chunks = await holdChunks(phone.page, ["display_screen-", "catalogue_files-"]);
     const page = await openApp(phone, "#/display");
-    await wall;
+    await expect.poll(() => chunks.requested.some((file) => file.startsWith("display_screen-"))).toBe(true);
     // What the wall's code imports, read from the file itself: all of it is on its way while the
     // wall's own code is still held back.
-    const code = readFileSync(
-      join(dist, "assets", asked.find((file) => file.startsWith("display_screen-")) ?? ""),
-      "utf8",
-    );
+    const wall = chunks.requested.find((file) => file.startsWith("display_screen-")) ?? "";
+    const code = readFileSync(join(dist, "assets", wall), "utf8");
     const imports = [...code.matchAll(/from\s*"\.\/([\w-]+\.js)"/g)].map((match) => match[1]);
     expect(imports.length).toBeGreaterThan(0);
-    await expect.poll(() => imports.filter((file) => !asked.includes(file ?? ""))).toEqual([]);
-    release();
+    await expect.poll(() => imports.filter((file) => !chunks.requested.includes(file ?? ""))).toEqual([]);
+    chunks.release();
     await page.locator(".display [role=timer]").waitFor();
     expect(phone.errors).toEqual([]);
     await phone.context.close();
