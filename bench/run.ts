@@ -570,7 +570,8 @@ async function measureLongTasks(browser: Browser, url: string): Promise<void> {
           .click()
           .then(() => settle()),
     ],
-    ['Typing "ja"', () => page.keyboard.type("ja", { delay: 150 }).then(() => settle())],
+    // "ja" would leave Jamaica first; "jap" leaves Japan alone, which Enter then chooses.
+    ['Typing "jap"', () => page.keyboard.type("jap", { delay: 150 }).then(() => settle())],
     ["Choosing Japan", () => page.keyboard.press("Enter").then(() => settle(2500))],
     [
       "Scrolling to Japan's lines below the figure",
