@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { UserConfig } from "vite";
 import { defineConfig } from "vitest/config";
+import { englishRegionNames } from "./vite_plugins/english_region_names.ts";
 import { finishPage } from "./vite_plugins/finish_page.ts";
 import { flagAssets } from "./vite_plugins/flag_assets.ts";
 import { inlineIcons } from "./vite_plugins/inline_icons.ts";
@@ -16,6 +17,7 @@ const shared: Pick<UserConfig, "define" | "experimental"> = {
     __SOURCE_REPOSITORY_URL__: JSON.stringify(
       sourceRepositoryUrl(fileURLToPath(new URL("./package.json", import.meta.url))),
     ),
+    __ENGLISH_REGION_NAMES__: JSON.stringify(englishRegionNames()),
   },
   experimental: {
     // Every file is addressed relative to the page, so one build works at any path; the page's

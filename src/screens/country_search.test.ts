@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
 import { countryTables as tables } from "../brain/country_tables_built.ts";
 import { fold, growingSearch, searchList } from "../widgets/word_search.ts";
@@ -111,6 +111,28 @@ describe("finding a country by typing", () => {
   ])("on a %s device, %j finds %j, each with the other name it was found by", (language, query, expected) => {
     expect(search(query, [language])).toEqual(expected);
   });
+
+  it.each([["en-US"], ["en"], ["EN-gb"]])(
+    "on a %s device, has each country's English name from the platform's data without making the platform's names",
+    (language) => {
+      const english = new Intl.DisplayNames(["en"], { type: "region", fallback: "none" });
+      const made = vi.spyOn(Intl, "DisplayNames");
+      const local = localNames([language, "fr-FR"]);
+      const [given, expected] = [
+        new Map<string, string | undefined>(),
+        new Map<string, string | undefined>(),
+      ];
+      for (const [name, { alpha2Code }] of tables.countryFlagCodes) {
+        given.set(alpha2Code, local(alpha2Code) ?? name);
+        expected.set(alpha2Code, english.of(alpha2Code) ?? name);
+      }
+      const calls = made.mock.calls.length;
+      made.mockRestore();
+      expect(calls).toBe(0);
+      expect(given).toEqual(expected);
+      expect(given.get("CG")).toBe("Congo - Brazzaville");
+    },
+  );
 
   it("finds a country by any other name it is given, and says which", () => {
     const otherNames: OtherNames = (code) =>

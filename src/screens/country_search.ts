@@ -3,6 +3,8 @@ import type { SearchKey, SearchKeys } from "../widgets/word_search.ts";
 
 /** The country's name in the device's language, from the platform, when it knows one. */
 export function localNames(languages: readonly string[]): (alpha2Code: string) => string | undefined {
+  // English ones come with the build: making the platform's would load its locale data first.
+  if (/^en(-|$)/i.test(languages[0] ?? "")) return (alpha2Code) => __ENGLISH_REGION_NAMES__[alpha2Code];
   // Made on first use: the search needs it only once the list is open.
   let names: Intl.DisplayNames | null | undefined;
   return (alpha2Code) => {
