@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { UserConfig } from "vite";
 import { defineConfig } from "vitest/config";
+import { compileHints } from "./vite_plugins/compile_hints.ts";
 import { englishRegionNames } from "./vite_plugins/english_region_names.ts";
 import { finishPage } from "./vite_plugins/finish_page.ts";
 import { flagAssets } from "./vite_plugins/flag_assets.ts";
@@ -33,6 +34,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     preact({ devToolsEnabled: command === "serve", prerender: { enabled: false } }),
     plainDynamicImports(),
+    compileHints(),
     inlineIcons(),
     languageInDevelopment(),
     flagAssets(),

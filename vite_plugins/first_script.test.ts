@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, type InlineConfig, type Plugin, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { COMPILE_EAGERLY } from "./compile_hints.ts";
 import { plainDynamicImports } from "./inline_page.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -51,6 +52,7 @@ function entryModules(seen: (ids: readonly string[]) => void): Plugin {
 }
 
 const firstScript = { code: "", modules: [] as readonly string[] };
+let chunks: readonly Rollup.OutputChunk[] = [];
 beforeAll(async () => {
   const { output } = await productionBuild({
     root,
@@ -70,6 +72,7 @@ beforeAll(async () => {
     '<script type="module">',
   ]);
   firstScript.code = scripts.map((match) => match[1] ?? "").join("");
+  chunks = output.filter((file) => file.type === "chunk");
 }, BUILD_TIMEOUT);
 
 describe("the page's first script", () => {
@@ -79,6 +82,13 @@ describe("the page's first script", () => {
 
   it("carries none of Vite's preload helper", () => {
     for (const mark of ["vite:preloadError", "modulepreload"]) expect(firstScript.code).not.toContain(mark);
+  });
+
+  it("is compiled as V8 meets each function, while every chunk loaded later is compiled whole as it streams in", () => {
+    expect(firstScript.code).not.toContain(COMPILE_EAGERLY);
+    expect(chunks.length).toBeGreaterThan(5);
+    for (const chunk of chunks)
+      expect(chunk.code.startsWith(`${COMPILE_EAGERLY}\n`), chunk.fileName).toBe(true);
   });
 
   it("holds these modules and no other: a new one joins the list on purpose, or loads through src/chunks.ts", () => {
