@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { chooseCountry, countryCombobox, runClockUntil, selectedTab, showTab } from "../harness/screens.ts";
+import {
+  chooseCountry,
+  countryCombobox,
+  listedOptions,
+  runClockUntil,
+  selectedTab,
+  showTab,
+} from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, type PhonePage, useChromium } from "./browser.ts";
 
@@ -112,12 +119,37 @@ describe("the country tab", () => {
     await context.close();
   });
 
+  it("draws only the options near its view, and keeps the highlighted one drawn and in view as keys move it to either end", async () => {
+    const { page, context } = await countryTab();
+    await countryCombobox(page).tap();
+    const list = page.getByRole("listbox", { name: "Country" });
+    const options = list.getByRole("option");
+    await options.first().waitFor();
+    expect(await options.count()).toBeLessThan(40);
+    expect(await options.first().getAttribute("aria-setsize")).toBe("234");
+    const field = page.getByRole("combobox", { name: "Search countries" });
+    for (const [key, name, place] of [
+      ["PageDown", "Zimbabwe", "234"],
+      ["PageUp", "Afghanistan", "1"],
+    ] as const) {
+      for (let press = 0; press < 25; press++) await page.keyboard.press(key);
+      const active = page.locator(`[id="${await field.getAttribute("aria-activedescendant")}"]`);
+      expect([await active.textContent(), await active.getAttribute("aria-posinset")]).toEqual([name, place]);
+      const [listBox, activeBox] = await Promise.all([list.boundingBox(), active.boundingBox()]);
+      expect(activeBox?.y).toBeGreaterThanOrEqual(listBox?.y ?? 0);
+      expect((activeBox?.y ?? 0) + (activeBox?.height ?? 0)).toBeLessThanOrEqual(
+        (listBox?.y ?? 0) + (listBox?.height ?? 0) + 0.5,
+      );
+      expect(await options.count()).toBeLessThan(40);
+    }
+    await context.close();
+  });
+
   it("opens with the current name in view and lists the countries in table order", async () => {
     const { page, context } = await countryTab();
     await countryCombobox(page).tap();
     const list = page.getByRole("listbox", { name: "Country" });
     await list.getByRole("option").first().waitFor();
-    expect(await list.getByRole("option").allTextContents()).toEqual(unCountries.map((row) => row.name));
     const current = list.getByRole("option", { selected: true });
     expect(await current.textContent()).toBe("France");
     const [listBox, currentBox] = await Promise.all([list.boundingBox(), current.boundingBox()]);
@@ -126,6 +158,7 @@ describe("the country tab", () => {
       (listBox?.y ?? 0) + (listBox?.height ?? 0),
     );
     expect(currentBox?.height).toBeGreaterThanOrEqual(48);
+    expect(await listedOptions(page)).toEqual(unCountries.map((row) => row.name));
 
     // A tap outside closes the list without a choice, and taps nothing beneath.
     await page.touchscreen.tap(195, 120);

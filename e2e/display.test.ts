@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countIntervals, liveIntervals, settledHeap } from "../harness/heap.ts";
-import { countryShown, longViewShown } from "../harness/screens.ts";
+import { countryShown, listOption, longViewShown } from "../harness/screens.ts";
 import { unCountry, unFigure, unWorld } from "../harness/un_figures.ts";
 import {
   baseURL,
@@ -210,7 +210,7 @@ describe("display mode", () => {
 
     await page.getByRole("tab", { name: "Country" }).click();
     await page.getByRole("combobox", { name: "Country" }).click();
-    await page.getByRole("option", { name: "Japan", exact: true }).click();
+    await (await listOption(page, "Japan")).click();
     await page.clock.runFor(1000);
     await page.getByRole("button", { name: "Display mode" }).click();
     await page.locator(".display").waitFor();
@@ -525,7 +525,7 @@ describe("full screen, asked for only with a gesture", () => {
     const lines = consoleOf(phone.page);
     const page = await openApp(phone, "#/country");
     await page.getByRole("combobox", { name: "Country" }).tap();
-    await page.getByRole("option", { name: "Japan", exact: true }).tap();
+    await (await listOption(page, "Japan")).tap();
     await page.clock.runFor(1000);
     await page.getByRole("button", { name: "Display mode" }).tap();
     await page.waitForFunction(() => document.fullscreenElement !== null);
@@ -621,7 +621,7 @@ describe("leaving display mode", () => {
       if (country) {
         await page.getByRole("tab", { name: "Country" }).tap();
         await page.getByRole("combobox", { name: "Country" }).tap();
-        await page.getByRole("option", { name: country, exact: true }).tap();
+        await (await listOption(page, country)).tap();
       }
       await page.clock.runFor(2000); // the first figure, and the lines that follow it
       await longViewShown(page);

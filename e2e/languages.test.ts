@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { runClockUntil } from "../harness/screens.ts";
+import { listedOptions, runClockUntil } from "../harness/screens.ts";
 import {
   axeViolations,
   counter,
@@ -93,7 +93,7 @@ describe("on a phone in another language", () => {
     const { phone, page } = await openIn("es-ES", "#/country");
     await expect.poll(() => countryCombobox(page).textContent()).toBe("Francia");
     await openCountryList(page);
-    const names = await page.getByRole("option").allTextContents();
+    const names = await listedOptions(page);
     expect(names).toHaveLength(234);
     const sorted = await page.evaluate((names) => [...names].sort(new Intl.Collator("es").compare), names);
     expect(names).toEqual(sorted);

@@ -1,18 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { countryCombobox, flagPath, openCountryList } from "../harness/screens.ts";
+import { countryCombobox, flagPath, listedOptions, openCountryList } from "../harness/screens.ts";
 import { axeViolations, counter, openApp, openPhone, type PhoneOptions, useChromium } from "./browser.ts";
 
 const browser = useChromium();
 
 const field = (page: Page) => page.getByRole("combobox", { name: "Search countries" });
 /** The UN names the open list shows, in its order (without the other names some were found by). */
-const shown = (page: Page) =>
-  page
-    .getByRole("listbox", { name: "Country" })
-    .getByRole("option")
-    .locator(".dropdown__label")
-    .allTextContents();
+const shown = (page: Page) => listedOptions(page, ".dropdown__label");
 
 /** The Country tab with its list open by a tap, as a phone user opens it. */
 async function openList(options: PhoneOptions = {}) {

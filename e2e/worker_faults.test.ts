@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { listOption } from "../harness/screens.ts";
 import { counter, openAppAt, openPhone, type PhonePage, useChromium } from "./browser.ts";
 import { faultyHost } from "./faulty_host.ts";
 import { dist, host, installed } from "./hosting.ts";
@@ -38,7 +39,7 @@ function activeOnceInstalled(page: Page): Promise<string | undefined> {
 async function showsCountry(page: Page, name: string): Promise<void> {
   await page.getByRole("tab", { name: "Country" }).tap();
   await page.getByRole("combobox", { name: "Country" }).tap();
-  await page.getByRole("option", { name, exact: true }).tap();
+  await (await listOption(page, name)).tap();
   const width = await page
     .locator(".country-screen__flag")
     .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));

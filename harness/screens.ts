@@ -1,5 +1,5 @@
 /** What a person does and sees on the app's screens, for the browser tests and the screenshots. */
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 /** The name of the tab the tab bar shows as selected. */
 export const selectedTab = (page: Page) =>
@@ -44,7 +44,87 @@ export async function openCountryList(page: Page): Promise<void> {
 /** Chooses a country on the Country tab by touch: the drop-down, then the country's name. */
 export async function chooseCountry(page: Page, name: string): Promise<void> {
   await countryCombobox(page).tap();
-  await page.getByRole("option", { name, exact: true }).tap();
+  await (await listOption(page, name)).tap();
+}
+
+/** The open country list (in any language, and hidden while nothing matches), which draws only the options in and near its view. */
+const countryList = (page: Page) => page.getByRole("listbox", { includeHidden: true });
+
+/** Waits until the list has drawn the options where it is scrolled to. */
+async function optionsInView(list: Locator): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    const drawn = await list.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      return (
+        box.height === 0 ||
+        [...element.querySelectorAll("[role=option]")].some((option) => {
+          const { top, bottom } = option.getBoundingClientRect();
+          return top <= middle && bottom >= middle;
+        })
+      );
+    });
+    if (drawn) return;
+    await list.page().waitForTimeout(20);
+  }
+  throw new Error("The list drew no option where it is scrolled to");
+}
+
+/**
+ * Scrolls the open list a screenful at a time from its top, as a person looks through it,
+ * until `found` says it has what was looked for or the list ends.
+ */
+async function lookThrough(page: Page, found: () => Promise<boolean>): Promise<void> {
+  const list = countryList(page);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (;;) {
+    await optionsInView(list);
+    if (await found()) return;
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight;
+      return element.scrollTop !== before;
+    });
+    if (!moved) return;
+  }
+}
+
+/** The open list's option named `name`, scrolled to. */
+export async function listOption(page: Page, name: string): Promise<Locator> {
+  const option = countryList(page).getByRole("option", { name, exact: true });
+  await lookThrough(page, async () => (await option.count()) > 0);
+  if ((await option.count()) === 0) throw new Error(`The list has no option named ${name}`);
+  return option;
+}
+
+/**
+ * Every option of the open list, in its order: the text of each (or of its part `selector`),
+ * read as the list is scrolled through.
+ */
+export async function listedOptions(page: Page, selector?: string): Promise<string[]> {
+  const list = countryList(page);
+  const byPlace = new Map<number, string>();
+  let size = 0;
+  await lookThrough(page, async () => {
+    const drawn = await list.evaluate(
+      (element, part) =>
+        [...element.querySelectorAll("[role=option]")].map((option) => ({
+          at: Number(option.getAttribute("aria-posinset")),
+          of: Number(option.getAttribute("aria-setsize")),
+          text: (part ? option.querySelector(part) : option)?.textContent ?? "",
+        })),
+      selector,
+    );
+    for (const { at, of, text } of drawn) {
+      byPlace.set(at, text);
+      size = of;
+    }
+    return false;
+  });
+  if (byPlace.size !== size) throw new Error(`Read ${byPlace.size} of the list's ${size} options`);
+  return [...byPlace].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
 /** The path of the flag shown on the Country tab. */

@@ -33,6 +33,24 @@ interface ListSearch {
 const PAGE_STEP = 10;
 /** How long one idle slice of indexing may run, in ms: well under a long task on a slow phone. */
 const INDEX_SLICE_MS = 8;
+/** An option's height until it has been drawn and measured (the CSS's least), in px. */
+const ROW_ESTIMATE = 48;
+/** The list's padding above its first option and below its last, in px. */
+const LIST_PAD = 8;
+/**
+ * The list's tallest (its max-height). Only the options in view are drawn, and once the list is
+ * open, a screenful above and below them: drawing all 234 took over 100 ms at 4x CPU, most of
+ * it their layout.
+ */
+const SCREEN = 480;
+
+/** The options drawn (`from` up to `to`), and the room those out of the window take above and below. */
+interface Drawn {
+  readonly from: number;
+  readonly to: number;
+  readonly before: number;
+  readonly after: number;
+}
 
 /** Every item, in the list's order: what shows with nothing typed. */
 const allOf = (items: readonly MenuItem[]) => (): Found[] => items.map((_, index) => ({ index }));
@@ -54,7 +72,18 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
 
   readonly #field = createRef<HTMLInputElement>();
   readonly #list = createRef<HTMLDivElement>();
+  readonly #rows = createRef<HTMLDivElement>();
   #scrollTo: "center" | "nearest" | undefined = "center";
+  /** Where the list is scrolled to, or is about to be: the window of options drawn follows it. */
+  #top = 0;
+  /** Each option's measured height, by item and the note shown under it. */
+  readonly #heights = new Map<string, number>();
+  #drawn: Drawn = { from: 0, to: 0, before: 0, after: 0 };
+  /** Drawn without layout (hidden, or a document that lays out nothing): every option is drawn. */
+  #unmeasured = false;
+  /** How far beyond the list's edges options are drawn: none in the opening task. */
+  #overscan = 0;
+  #cancelOverscan: (() => void) | undefined;
 
   override componentDidMount(): void {
     this.#field.current?.focus();
@@ -62,6 +91,11 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.#replay(this.props.keys ?? []);
     // Ready for the first letter, without making the list's opening wait for it.
     this.#cancelIndex = whenIdle(this.#indexSome);
+    // Ready for a scroll, after the opening has been drawn.
+    this.#cancelOverscan = whenIdle(() => {
+      this.#overscan = SCREEN;
+      this.setState({});
+    });
   }
 
   /** Indexes the list a slice at a time in idle time, until it is all done (or a letter is typed). */
@@ -73,22 +107,101 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
 
   override componentWillUnmount(): void {
     this.#cancelIndex?.();
+    this.#cancelOverscan?.();
   }
 
   override componentDidUpdate(): void {
-    const option =
-      this.state.active === undefined ? null : document.getElementById(this.#optionId(this.state.active));
-    const list = this.#list.current;
-    if (this.#scrollTo && option && list) {
-      // The list scrolls, and only the list: the page beneath keeps its place.
-      const [shown, within] = [option.getBoundingClientRect(), list.getBoundingClientRect()];
-      if (this.#scrollTo === "center")
-        list.scrollTop += shown.top - within.top - (within.height - shown.height) / 2;
-      else if (shown.top < within.top) list.scrollTop += shown.top - within.top;
-      else if (shown.bottom > within.bottom) list.scrollTop += shown.bottom - within.bottom;
+    const [list, drawnRows] = [this.#list.current, this.#rows.current];
+    if (!list || !drawnRows) return;
+    if (list.scrollTop !== this.#top) list.scrollTop = this.#top;
+    const shown = this.#shown();
+    const { from } = this.#drawn;
+    let changed = false;
+    [...drawnRows.children].forEach((option, at) => {
+      const found = shown[from + at];
+      const height = option.getBoundingClientRect().height;
+      if (!found || height === 0) return;
+      const key = this.#rowKey(found);
+      changed ||= height !== (this.#heights.get(key) ?? ROW_ESTIMATE);
+      this.#heights.set(key, height);
+    });
+    if (changed) this.#laidOut = undefined;
+    const unmeasured = this.#unmeasured;
+    this.#unmeasured = list.clientHeight === 0 && shown.length > 0;
+    // Measured heights move the options after them: aim again with them, and draw what is then in view.
+    if (changed || unmeasured !== this.#unmeasured) {
+      this.#scrollTo ??= this.#lastAim;
+      this.setState({});
     }
-    this.#scrollTo = undefined;
   }
+
+  #lastAim: "center" | "nearest" | undefined;
+
+  #rowKey({ index, key }: Found): string {
+    return key?.shown ? `${index}\n${key.text}` : `${index}`;
+  }
+
+  /**
+   * Scrolls (once drawn) to show the highlighted option as asked, and picks the options to draw
+   * for where the list will then be.
+   */
+  #window(shown: readonly Found[]): Drawn {
+    const { tops, end } = this.#tops(shown);
+    const list = this.#list.current;
+    if (list) this.#top = list.scrollTop;
+    const seen = list && list.clientHeight > 0 ? list.clientHeight : Math.min(SCREEN, end + LIST_PAD);
+    const at = shown.findIndex((option) => option.index === this.state.active);
+    if (this.#scrollTo && at >= 0) {
+      const [top, bottom] = [tops[at] ?? 0, tops[at + 1] ?? end];
+      if (this.#scrollTo === "center") this.#top = top - (seen - (bottom - top)) / 2;
+      else if (top < this.#top) this.#top = top;
+      else if (bottom > this.#top + seen) this.#top = bottom - seen;
+    }
+    this.#lastAim = this.#scrollTo;
+    this.#scrollTo = undefined;
+    this.#top = Math.max(0, Math.min(this.#top, end + LIST_PAD - seen));
+    if (this.#unmeasured) return { from: 0, to: shown.length, before: 0, after: 0 };
+    let from = 0;
+    while (from < shown.length && (tops[from + 1] ?? end) <= this.#top - this.#overscan) from++;
+    let to = from;
+    while (to < shown.length && (tops[to] ?? end) < this.#top + seen + this.#overscan) to++;
+    const before = (tops[from] ?? end) - LIST_PAD;
+    return { from, to, before, after: end - (tops[to] ?? end) };
+  }
+
+  /** Each option's top in the list, and the list's end: made again for new options or heights. */
+  #tops(shown: readonly Found[]): {
+    readonly shown: readonly Found[];
+    readonly tops: number[];
+    readonly end: number;
+  } {
+    if (this.#laidOut?.shown === shown) return this.#laidOut;
+    const tops: number[] = [];
+    let y = LIST_PAD;
+    for (const found of shown) {
+      tops.push(y);
+      y += this.#heights.get(this.#rowKey(found)) ?? ROW_ESTIMATE;
+    }
+    this.#laidOut = { shown, tops, end: y };
+    return this.#laidOut;
+  }
+
+  #laidOut: { readonly shown: readonly Found[]; readonly tops: number[]; readonly end: number } | undefined;
+
+  /** A scroll by the person: draw the options coming into view before the drawn ones run out. */
+  readonly #onScroll = (event: Event): void => {
+    const list = event.currentTarget as HTMLElement;
+    this.#top = list.scrollTop;
+    const { from, before, after } = this.#drawn;
+    const drawnTop = LIST_PAD + before;
+    const drawnBottom = list.scrollHeight - LIST_PAD - after;
+    const near = this.#overscan / 2;
+    if (
+      (from > 0 && this.#top - near < drawnTop) ||
+      (after > 0 && this.#top + list.clientHeight + near > drawnBottom)
+    )
+      this.setState({});
+  };
 
   /** The search over every item's keys: completed at the first letter typed, or in idle time before it. */
   #index(): ListSearch {
@@ -188,7 +301,11 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     const { query, active } = this.state;
     const shown = this.#shown();
     const listId = `${id}-list`;
-    const highlighted = shown.some((option) => option.index === active) ? active : undefined;
+    const drawn = this.#window(shown);
+    this.#drawn = drawn;
+    const rows = shown.slice(drawn.from, drawn.to);
+    // Only a drawn option can be pointed to; the highlighted one is drawn whenever it is aimed at.
+    const highlighted = rows.some((option) => option.index === active) ? active : undefined;
     return (
       <>
         {/* A tap anywhere outside the list closes it without a choice, and goes no further. */}
@@ -222,32 +339,45 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
             aria-label={label}
             tabIndex={-1}
             hidden={shown.length === 0}
+            onScroll={this.#onScroll}
             onMouseDown={(event) => event.preventDefault() /* keep the focus in the field */}
           >
-            {shown.map(({ index, key }) => {
-              const item = items[index];
-              if (!item) return null;
-              return (
-                // Options take no focus: the field keeps it and handles every key (aria-activedescendant).
-                // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox pattern
-                <div
-                  key={item.value}
-                  id={this.#optionId(index)}
-                  role="option"
-                  class="dropdown__option"
-                  aria-selected={item.value === value}
-                  data-active={index === highlighted ? "" : undefined}
-                  onClick={() => this.#choose(index)}
-                  onPointerMove={(event) =>
-                    event.pointerType === "mouse" && index !== active && this.setState({ active: index })
-                  }
-                >
-                  <span class="dropdown__label">{item.label}</span>
-                  {/* Found through another of its names: that name, so the match explains itself. */}
-                  {key?.shown && <span class="dropdown__note">{key.text}</span>}
-                </div>
-              );
-            })}
+            {/* The room of the options not drawn, above and below those that are (padding counts in a scroller's height but not in its max-height). */}
+            <div
+              ref={this.#rows}
+              role="none"
+              style={{
+                paddingTop: `${LIST_PAD + drawn.before}px`,
+                paddingBottom: `${LIST_PAD + drawn.after}px`,
+              }}
+            >
+              {rows.map(({ index, key }, at) => {
+                const item = items[index];
+                if (!item) return null;
+                return (
+                  // Options take no focus: the field keeps it and handles every key (aria-activedescendant).
+                  // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox pattern
+                  <div
+                    key={item.value}
+                    id={this.#optionId(index)}
+                    role="option"
+                    class="dropdown__option"
+                    aria-selected={item.value === value}
+                    aria-setsize={shown.length}
+                    aria-posinset={drawn.from + at + 1}
+                    data-active={index === highlighted ? "" : undefined}
+                    onClick={() => this.#choose(index)}
+                    onPointerMove={(event) =>
+                      event.pointerType === "mouse" && index !== active && this.setState({ active: index })
+                    }
+                  >
+                    <span class="dropdown__label">{item.label}</span>
+                    {/* Found through another of its names: that name, so the match explains itself. */}
+                    {key?.shown && <span class="dropdown__note">{key.text}</span>}
+                  </div>
+                );
+              })}
+            </div>
           </div>
           <p class="dropdown__empty" role="status">
             {shown.length === 0 ? search.noMatch : ""}
