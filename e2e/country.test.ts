@@ -145,6 +145,21 @@ describe("the country tab", () => {
     await context.close();
   });
 
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])("opens the list at %ix%i with the current name in its middle", async (width, height) => {
+    const phone = await openPhone(browser(), { reducedMotion: "reduce", viewport: { width, height } });
+    const page = await openApp(phone, "#/country/fr");
+    await countryCombobox(page).tap();
+    const list = page.getByRole("listbox", { name: "Country" });
+    const current = list.getByRole("option", { selected: true });
+    const [listBox, currentBox] = await Promise.all([list.boundingBox(), current.boundingBox()]);
+    const middle = (box: typeof listBox) => (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    expect(Math.abs(middle(currentBox) - middle(listBox))).toBeLessThan(2);
+    await phone.context.close();
+  });
+
   it("opens with the current name in view and lists the countries in table order", async () => {
     const { page, context } = await countryTab();
     await countryCombobox(page).tap();

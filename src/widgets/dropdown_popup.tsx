@@ -128,14 +128,19 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     if (changed) this.#laidOut = undefined;
     const unmeasured = this.#unmeasured;
     this.#unmeasured = list.clientHeight === 0 && shown.length > 0;
-    // Measured heights move the options after them: aim again with them, and draw what is then in view.
-    if (changed || unmeasured !== this.#unmeasured) {
+    // Measured heights move the options after them, and the list may be shorter than its
+    // tallest: aim again with what is now known, and draw what is then in view.
+    const misaimed =
+      this.#lastAim !== undefined && list.clientHeight > 0 && list.clientHeight !== this.#aimedAt;
+    if (changed || misaimed || unmeasured !== this.#unmeasured) {
       this.#scrollTo ??= this.#lastAim;
       this.setState({});
     }
   }
 
   #lastAim: "center" | "nearest" | undefined;
+  /** The list's height the last aim took. */
+  #aimedAt = 0;
 
   #rowKey({ index, key }: Found): string {
     return key?.shown ? `${index}\n${key.text}` : `${index}`;
@@ -158,6 +163,7 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
       else if (bottom > this.#top + seen) this.#top = bottom - seen;
     }
     this.#lastAim = this.#scrollTo;
+    this.#aimedAt = seen;
     this.#scrollTo = undefined;
     this.#top = Math.max(0, Math.min(this.#top, end + LIST_PAD - seen));
     if (this.#unmeasured) return { from: 0, to: shown.length, before: 0, after: 0 };
