@@ -228,7 +228,7 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> impl
    * Hands a pointer event to the finger's follower, or keeps it until the follower's code has
    * come: a swipe begun before then is followed from its start once it is there.
    */
-  #finger(event: PointerEvent): void {
+  readonly #onPointer = (event: PointerEvent): void => {
     // A touch gives the page back to the person: no scroll is kept for it any longer.
     if (event.type === "pointerdown") this.#keptScroll?.disconnect();
     const pages = this.#pages.current;
@@ -237,7 +237,11 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> impl
     if (!module) {
       this.#early.push(event);
       this.props.fingers().then(
-        () => this.#handOnEarly(),
+        () => {
+          const early = this.#early;
+          this.#early = [];
+          for (const event of early) this.#onPointer(event);
+        },
         () => (this.#early = []),
       );
       return;
@@ -248,15 +252,7 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> impl
     else if (event.type === "pointermove") follower.move(this, event, pages);
     else if (event.type === "pointerup") follower.up(this, event);
     else follower.cancel(this, event);
-  }
-
-  #handOnEarly(): void {
-    const early = this.#early;
-    this.#early = [];
-    for (const event of early) this.#finger(event);
-  }
-
-  readonly #onPointer = (event: PointerEvent): void => this.#finger(event);
+  };
 
   readonly #onClickCapture = (event: MouseEvent): void => this.#follower?.click(event);
 }
