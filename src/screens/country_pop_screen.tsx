@@ -1,4 +1,3 @@
-import { Component } from "preact";
 import { type CountryTables, codeOfCountry, countryByCode } from "../brain/country_tables.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { countryTables, dropdownPopup, factsView, growthLineView } from "../chunks.ts";
@@ -14,7 +13,7 @@ import { counting, currentLanguage, figureFormat } from "./language.ts";
 import type { Messages } from "./messages.ts";
 import { MoreHint } from "./more_hint.tsx";
 import { countryPlace } from "./place.ts";
-import { say } from "./say.ts";
+import { SayingView, say } from "./say.ts";
 import "./figure_box.css";
 import "./country_pop_screen.css";
 
@@ -67,7 +66,7 @@ const countryOf = (tables: CountryTables | undefined, code: string | undefined) 
   tables && countryByCode(tables, code ?? DEFAULT_COUNTRY_CODE);
 
 /** A drop-down of the 234 countries and areas, the chosen one's faded flag and its live figure. */
-export class CountryPopScreen extends Component<CountryPopScreenProps, _CountryPopScreenState> {
+export class CountryPopScreen extends SayingView<CountryPopScreenProps, _CountryPopScreenState> {
   override state: _CountryPopScreenState = {
     selectedCountry: countryOf(countryTables.loaded(), this.props.code) ?? DEFAULT_COUNTRY,
     tables: countryTables.loaded(),

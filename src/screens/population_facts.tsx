@@ -1,5 +1,4 @@
 import { mdiMonitor, mdiShareVariant } from "@mdi/js";
-import { Component } from "preact";
 import type { LongSeries } from "../brain/long_series.ts";
 import { rankInYear } from "../brain/long_view.ts";
 import { type PopulationFacts as Facts, factsAt, factsHold } from "../brain/population_facts.ts";
@@ -19,7 +18,7 @@ import { longFacts } from "./long_ready.ts";
 import { LongView } from "./long_view.tsx";
 import type { Place } from "./messages.ts";
 import "./population_facts.css";
-import { say } from "./say.ts";
+import { SayingView, say } from "./say.ts";
 
 export { GrowthLine } from "./growth_line.tsx";
 
@@ -92,7 +91,7 @@ function linesOf(facts: Facts, country: Country | undefined, long: LongSeries | 
  * only when the facts behind them stop holding, and the chart's dot moves only when it would
  * move on screen.
  */
-export class PopulationFacts extends Component<PopulationFactsProps, PopulationFactsState> {
+export class PopulationFacts extends SayingView<PopulationFactsProps, PopulationFactsState> {
   override state: PopulationFactsState = {
     shareable: false,
     lines: NO_LINES,
