@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { unCountries } from "../../harness/un_figures.ts";
 import { countryTables as tables } from "../brain/country_tables_built.ts";
 import { fold, growingSearch, searchList } from "../widgets/word_search.ts";
@@ -112,23 +112,40 @@ describe("finding a country by typing", () => {
     expect(search(query, [language])).toEqual(expected);
   });
 
-  it.each([["en-US"], ["en"], ["EN-gb"]])(
-    "on a %s device, has each country's English name from the platform's data without making the platform's names",
-    (language) => {
-      const english = new Intl.DisplayNames(["en"], { type: "region", fallback: "none" });
-      const made = vi.spyOn(Intl, "DisplayNames");
-      const local = localNames([language, "fr-FR"]);
+  it.each([
+    ["en-US", 0],
+    ["en", 0],
+    ["EN-us", 0],
+    ["en-GB", 1],
+    ["en-IN", 1],
+  ])(
+    "on a %s device, has each country's name in its English, making the platform's names %i times",
+    (language, making) => {
+      const english = new Intl.DisplayNames([language], { type: "region", fallback: "none" });
+      const Platform = Intl.DisplayNames;
+      let calls = 0;
+      Object.assign(Intl, {
+        DisplayNames: new Proxy(Platform, {
+          construct: (target, args: ConstructorParameters<typeof Platform>) => {
+            calls++;
+            return new target(...args);
+          },
+        }),
+      });
       const [given, expected] = [
         new Map<string, string | undefined>(),
         new Map<string, string | undefined>(),
       ];
-      for (const [name, { alpha2Code }] of tables.countryFlagCodes) {
-        given.set(alpha2Code, local(alpha2Code) ?? name);
-        expected.set(alpha2Code, english.of(alpha2Code) ?? name);
+      try {
+        const local = localNames([language, "fr-FR"]);
+        for (const [name, { alpha2Code }] of tables.countryFlagCodes) {
+          given.set(alpha2Code, local(alpha2Code) ?? name);
+          expected.set(alpha2Code, english.of(alpha2Code) ?? name);
+        }
+      } finally {
+        Object.assign(Intl, { DisplayNames: Platform });
       }
-      const calls = made.mock.calls.length;
-      made.mockRestore();
-      expect(calls).toBe(0);
+      expect(calls).toBe(making);
       expect(given).toEqual(expected);
       expect(given.get("CG")).toBe("Congo - Brazzaville");
     },

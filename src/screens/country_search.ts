@@ -1,10 +1,14 @@
 import type { CountryTables } from "../brain/country_tables.ts";
 import type { SearchKey, SearchKeys } from "../widgets/word_search.ts";
 
+/** The names of American English, from the build (defined once: the build writes the object where it is named). */
+const AMERICAN_NAMES = __ENGLISH_REGION_NAMES__;
+
 /** The country's name in the device's language, from the platform, when it knows one. */
 export function localNames(languages: readonly string[]): (alpha2Code: string) => string | undefined {
-  // English ones come with the build: making the platform's would load its locale data first.
-  if (/^en(-|$)/i.test(languages[0] ?? "")) return (alpha2Code) => __ENGLISH_REGION_NAMES__[alpha2Code];
+  // American English comes with the build: making the platform's names would load its locale
+  // data first. Other English spells some apart ("St Lucia"): the platform's, as for any language.
+  if (/^en(-us)?$/i.test(languages[0] ?? "")) return (alpha2Code) => AMERICAN_NAMES[alpha2Code];
   // Made on first use: the search needs it only once the list is open.
   let names: Intl.DisplayNames | null | undefined;
   return (alpha2Code) => {
