@@ -160,6 +160,43 @@ describe("the country tab", () => {
     await phone.context.close();
   });
 
+  it("keeps what is in view in place as it draws taller options above it, with large text", async () => {
+    const phone = await openPhone(browser(), {
+      reducedMotion: "reduce",
+      viewport: { width: 320, height: 640 },
+    });
+    const session = await phone.context.newCDPSession(phone.page);
+    await session.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
+    const page = await openApp(phone, "#/country/fr");
+    await countryCombobox(page).tap();
+    const list = page.getByRole("listbox", { name: "Country" });
+    // The options around the view come in idle time, above the current name too.
+    await expect.poll(() => list.getByRole("option").count()).toBeGreaterThan(12);
+    const [listBox, currentBox] = await Promise.all([
+      list.boundingBox(),
+      list.getByRole("option", { selected: true }).boundingBox(),
+    ]);
+    const middle = (box: typeof listBox) => (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    expect(Math.abs(middle(currentBox) - middle(listBox))).toBeLessThan(2);
+    /** Scrolls the list up by `by`, and says which option is then first in view and how far below the list's top. */
+    const scrollUp = (by: number) =>
+      list.evaluate((element, by) => {
+        element.scrollTop -= by;
+        const top = element.getBoundingClientRect().top;
+        const first = [...element.querySelectorAll("[role=option]")].find(
+          (option) => option.getBoundingClientRect().bottom > top + 1,
+        );
+        return [first?.textContent, Math.round((first?.getBoundingClientRect().top ?? 0) - top)];
+      }, by);
+    // Each scroll draws what comes into view; what is in view the moment it is scrolled to stays put.
+    for (let step = 0; step < 16; step++) {
+      const seen = await scrollUp(150);
+      await page.waitForTimeout(100);
+      expect(await scrollUp(0), `step ${step}`).toEqual(seen);
+    }
+    await phone.context.close();
+  });
+
   it("opens with the current name in view and lists the countries in table order", async () => {
     const { page, context } = await countryTab();
     await countryCombobox(page).tap();

@@ -237,6 +237,25 @@ describe("Dropdown search", () => {
     expect(chosen).toEqual(["Cuba"]);
   });
 
+  it("highlights the current item once the items come after the list opened on none", () => {
+    const chosen: string[] = [];
+    const props = {
+      label: "Country",
+      value: "Croatia",
+      search,
+      popup,
+      onChanged: (name: string) => chosen.push(name),
+    };
+    const { rerender } = render(<Dropdown {...props} items={[]} />);
+    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+    rerender(<Dropdown {...props} items={names.map((name) => ({ value: name, label: name }))} />);
+    const field = screen.getByRole("combobox", { name: "Search countries" });
+    const active = field.getAttribute("aria-activedescendant");
+    expect(active && document.getElementById(active)?.textContent).toBe("Croatia");
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(chosen).toEqual(["Croatia"]);
+  });
+
   it("answers the letters and keys pressed before the list's code came, in order", async () => {
     let arrive = () => {};
     const late = lazyView(

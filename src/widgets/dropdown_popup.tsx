@@ -79,6 +79,12 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   /** Each option's measured height, by item and the note shown under it. */
   readonly #heights = new Map<string, number>();
   #drawn: Drawn = { from: 0, to: 0, before: 0, after: 0 };
+  /**
+   * The first option in view as last drawn, and how far above the list's top it was meant to
+   * be: options drawn above it that prove taller than thought would push it down, and the list
+   * is scrolled by as much.
+   */
+  #anchor: { shown: readonly Found[]; at: number; offset: number } | undefined;
   /** Drawn without layout (hidden, or a document that lays out nothing): every option is drawn. */
   #unmeasured = false;
   /** How far beyond the list's edges options are drawn: none in the opening task. */
@@ -110,7 +116,13 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.#cancelOverscan?.();
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(previous?: DropdownPopupProps): void {
+    // Opened before the items had come: once they are here, the current one is highlighted and shown.
+    if (previous?.items.length === 0 && this.props.items.length > 0 && this.state.query === "") {
+      this.#scrollTo = "center";
+      this.setState(this.#stateFor(""));
+      return;
+    }
     const [list, drawnRows] = [this.#list.current, this.#rows.current];
     if (!list || !drawnRows) return;
     if (list.scrollTop !== this.#top) list.scrollTop = this.#top;
@@ -125,7 +137,16 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
       changed ||= height !== (this.#heights.get(key) ?? ROW_ESTIMATE);
       this.#heights.set(key, height);
     });
-    if (changed) this.#laidOut = undefined;
+    if (changed) {
+      this.#laidOut = undefined;
+      const anchor = this.#anchor;
+      const top = anchor?.shown === shown && this.#tops(shown).tops[anchor.at];
+      // Aimed at the highlighted option, the next pass aims again; otherwise what was in view stays.
+      if (top !== undefined && top !== false && this.#lastAim === undefined) {
+        this.#top = top - anchor.offset;
+        list.scrollTop = this.#top;
+      }
+    }
     const unmeasured = this.#unmeasured;
     this.#unmeasured = list.clientHeight === 0 && shown.length > 0;
     // Measured heights move the options after them, and the list may be shorter than its
@@ -167,6 +188,9 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.#scrollTo = undefined;
     this.#top = Math.max(0, Math.min(this.#top, end + LIST_PAD - seen));
     if (this.#unmeasured) return { from: 0, to: shown.length, before: 0, after: 0 };
+    let inView = 0;
+    while (inView < shown.length - 1 && (tops[inView + 1] ?? end) <= this.#top) inView++;
+    this.#anchor = { shown, at: inView, offset: (tops[inView] ?? LIST_PAD) - this.#top };
     let from = 0;
     while (from < shown.length && (tops[from + 1] ?? end) <= this.#top - this.#overscan) from++;
     let to = from;
