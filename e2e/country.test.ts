@@ -160,6 +160,35 @@ describe("the country tab", () => {
     await phone.context.close();
   });
 
+  it("keeps the current name in the list's middle as the keyboard comes up and shortens it", async () => {
+    const phone = await openPhone(browser(), {
+      reducedMotion: "reduce",
+      viewport: { width: 320, height: 568 },
+    });
+    const page = await openApp(phone, "#/country/fr");
+    await countryCombobox(page).tap();
+    const list = page.getByRole("listbox", { name: "Country" });
+    const current = list.getByRole("option", { selected: true });
+    await current.waitFor();
+    const before = await list.boundingBox();
+    await page.setViewportSize({ width: 320, height: 300 });
+    await expect
+      .poll(async () => (await list.boundingBox())?.height)
+      .toBeLessThan((before?.height ?? 0) - 50);
+    const middle = async (of: typeof list) => {
+      const box = await of.boundingBox();
+      return (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    };
+    await expect.poll(async () => Math.abs((await middle(current)) - (await middle(list)))).toBeLessThan(2);
+    // Once the person has touched the list, it stays where they put it.
+    await list.dispatchEvent("pointerdown");
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect.poll(async () => (await list.boundingBox())?.height).toBe(before?.height);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    await phone.context.close();
+  });
+
   it("keeps what is in view in place as it draws taller options above it, with large text", async () => {
     const phone = await openPhone(browser(), {
       reducedMotion: "reduce",

@@ -90,6 +90,10 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   /** How far beyond the list's edges options are drawn: none in the opening task. */
   #overscan = 0;
   #cancelOverscan: (() => void) | undefined;
+  /** The person has touched or wheeled the list: from then on it stays where they put it. */
+  #touched = false;
+  #resizes: ResizeObserver | undefined;
+  #height = 0;
 
   override componentDidMount(): void {
     this.#field.current?.focus();
@@ -102,6 +106,19 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
       this.#overscan = SCREEN;
       this.setState({});
     });
+    // The keyboard coming up shortens the list: what was aimed at is aimed at again, until the
+    // person moves the list themselves.
+    const list = this.#list.current;
+    if (list && typeof ResizeObserver === "function") {
+      this.#resizes = new ResizeObserver(([entry]) => {
+        const [was, height] = [this.#height, entry?.contentRect.height ?? 0];
+        this.#height = height;
+        if (was === 0 || height === was || this.#touched) return;
+        this.#scrollTo = this.state.query === "" ? "center" : "nearest";
+        this.setState({});
+      });
+      this.#resizes.observe(list);
+    }
   }
 
   /** Indexes the list a slice at a time in idle time, until it is all done (or a letter is typed). */
@@ -114,6 +131,7 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   override componentWillUnmount(): void {
     this.#cancelIndex?.();
     this.#cancelOverscan?.();
+    this.#resizes?.disconnect();
   }
 
   override componentDidUpdate(previous?: DropdownPopupProps): void {
@@ -321,6 +339,10 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     return true;
   }
 
+  readonly #onTouch = (): void => {
+    this.#touched = true;
+  };
+
   /** Taps on the open list or its backdrop are not swipes of the page beneath. */
   readonly #stop = (event: Event): void => {
     event.stopPropagation();
@@ -370,6 +392,8 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
             tabIndex={-1}
             hidden={shown.length === 0}
             onScroll={this.#onScroll}
+            onPointerDown={this.#onTouch}
+            onWheel={this.#onTouch}
             onMouseDown={(event) => event.preventDefault() /* keep the focus in the field */}
           >
             {/* The room of the options not drawn, above and below those that are (padding counts in a scroller's height but not in its max-height). */}
