@@ -217,27 +217,8 @@ describe("Dropdown search", () => {
     expect(option.textContent).toBe("Côte d'IvoireIvory Coast");
   });
 
-  it("finds items that came after the list opened", () => {
-    const chosen: string[] = [];
-    const items = names.map((name) => ({ value: name, label: name }));
-    const props = {
-      label: "Country",
-      value: "Croatia",
-      search,
-      popup,
-      onChanged: (name: string) => chosen.push(name),
-    };
-    const { rerender } = render(<Dropdown {...props} items={[]} />);
-    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
-    rerender(<Dropdown {...props} items={items} />);
-    const field = screen.getByRole("combobox", { name: "Search countries" });
-    fireEvent.input(field, { target: { value: "cu" } });
-    expect(screen.queryAllByRole("option").map((option) => option.textContent)).toEqual(["Cuba", "Curaçao"]);
-    fireEvent.keyDown(field, { key: "Enter" });
-    expect(chosen).toEqual(["Cuba"]);
-  });
-
-  it("highlights the current item once the items come after the list opened on none", () => {
+  /** The list opened on Croatia while there were no items yet, and the items come: its search field, and what is chosen. */
+  function openBeforeItems() {
     const chosen: string[] = [];
     const props = {
       label: "Country",
@@ -249,7 +230,19 @@ describe("Dropdown search", () => {
     const { rerender } = render(<Dropdown {...props} items={[]} />);
     fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
     rerender(<Dropdown {...props} items={names.map((name) => ({ value: name, label: name }))} />);
-    const field = screen.getByRole("combobox", { name: "Search countries" });
+    return { field: screen.getByRole("combobox", { name: "Search countries" }), chosen };
+  }
+
+  it("finds items that came after the list opened", () => {
+    const { field, chosen } = openBeforeItems();
+    fireEvent.input(field, { target: { value: "cu" } });
+    expect(screen.queryAllByRole("option").map((option) => option.textContent)).toEqual(["Cuba", "Curaçao"]);
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(chosen).toEqual(["Cuba"]);
+  });
+
+  it("highlights the current item once the items come after the list opened on none", () => {
+    const { field, chosen } = openBeforeItems();
     const active = field.getAttribute("aria-activedescendant");
     expect(active && document.getElementById(active)?.textContent).toBe("Croatia");
     fireEvent.keyDown(field, { key: "Enter" });
