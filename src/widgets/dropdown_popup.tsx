@@ -52,6 +52,13 @@ interface Drawn {
   readonly after: number;
 }
 
+/** Each option's top in the list and the list's end, for one list of options shown. */
+interface LaidOut {
+  readonly shown: readonly Found[];
+  readonly tops: readonly number[];
+  readonly end: number;
+}
+
 /** Every item, in the list's order: what shows with nothing typed. */
 const allOf = (items: readonly MenuItem[]) => (): Found[] => items.map((_, index) => ({ index }));
 
@@ -78,7 +85,11 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   #top = 0;
   /** Each option's measured height, by item and the note shown under it. */
   readonly #heights = new Map<string, number>();
+  #laidOut: LaidOut | undefined;
   #drawn: Drawn = { from: 0, to: 0, before: 0, after: 0 };
+  /** How the last drawing aimed at the highlighted option, if it did, and the list's height it took. */
+  #lastAim: "center" | "nearest" | undefined;
+  #aimedAt = 0;
   /**
    * The first option in view as last drawn, and how far above the list's top it was meant to
    * be: options drawn above it that prove taller than thought would push it down, and the list
@@ -158,9 +169,9 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     if (changed) {
       this.#laidOut = undefined;
       const anchor = this.#anchor;
-      const top = anchor?.shown === shown && this.#tops(shown).tops[anchor.at];
+      const top = anchor?.shown === shown ? this.#tops(shown).tops[anchor.at] : undefined;
       // Aimed at the highlighted option, the next pass aims again; otherwise what was in view stays.
-      if (top !== undefined && top !== false && this.#lastAim === undefined) {
+      if (anchor && top !== undefined && this.#lastAim === undefined) {
         this.#top = top - anchor.offset;
         list.scrollTop = this.#top;
       }
@@ -176,10 +187,6 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
       this.setState({});
     }
   }
-
-  #lastAim: "center" | "nearest" | undefined;
-  /** The list's height the last aim took. */
-  #aimedAt = 0;
 
   #rowKey({ index, key }: Found): string {
     return key?.shown ? `${index}\n${key.text}` : `${index}`;
@@ -218,11 +225,7 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   }
 
   /** Each option's top in the list, and the list's end: made again for new options or heights. */
-  #tops(shown: readonly Found[]): {
-    readonly shown: readonly Found[];
-    readonly tops: number[];
-    readonly end: number;
-  } {
+  #tops(shown: readonly Found[]): LaidOut {
     if (this.#laidOut?.shown === shown) return this.#laidOut;
     const tops: number[] = [];
     let y = LIST_PAD;
@@ -233,8 +236,6 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
     this.#laidOut = { shown, tops, end: y };
     return this.#laidOut;
   }
-
-  #laidOut: { readonly shown: readonly Found[]; readonly tops: number[]; readonly end: number } | undefined;
 
   /** A scroll by the person: draw the options coming into view before the drawn ones run out. */
   readonly #onScroll = (event: Event): void => {
