@@ -25,6 +25,17 @@ async function countryTab(): Promise<PhonePage & { page: Page }> {
   return { ...phone, page };
 }
 
+/** How far the open list's current name stands from the list's middle, in px. */
+async function offMiddle(page: Page): Promise<number> {
+  const list = page.getByRole("listbox", { name: "Country" });
+  const [listBox, currentBox] = await Promise.all([
+    list.boundingBox(),
+    list.getByRole("option", { selected: true }).boundingBox(),
+  ]);
+  const middle = (box: typeof listBox) => (box?.y ?? 0) + (box?.height ?? 0) / 2;
+  return Math.abs(middle(currentBox) - middle(listBox));
+}
+
 async function flag(page: Page) {
   return page.locator(".country-screen__flag").evaluate(async (img: HTMLImageElement) => {
     await img.decode();
@@ -152,11 +163,7 @@ describe("the country tab", () => {
     const phone = await openPhone(browser(), { reducedMotion: "reduce", viewport: { width, height } });
     const page = await openApp(phone, "#/country/fr");
     await countryCombobox(page).tap();
-    const list = page.getByRole("listbox", { name: "Country" });
-    const current = list.getByRole("option", { selected: true });
-    const [listBox, currentBox] = await Promise.all([list.boundingBox(), current.boundingBox()]);
-    const middle = (box: typeof listBox) => (box?.y ?? 0) + (box?.height ?? 0) / 2;
-    expect(Math.abs(middle(currentBox) - middle(listBox))).toBeLessThan(2);
+    expect(await offMiddle(page)).toBeLessThan(2);
     await phone.context.close();
   });
 
@@ -175,11 +182,7 @@ describe("the country tab", () => {
     await expect
       .poll(async () => (await list.boundingBox())?.height)
       .toBeLessThan((before?.height ?? 0) - 50);
-    const middle = async (of: typeof list) => {
-      const box = await of.boundingBox();
-      return (box?.y ?? 0) + (box?.height ?? 0) / 2;
-    };
-    await expect.poll(async () => Math.abs((await middle(current)) - (await middle(list)))).toBeLessThan(2);
+    await expect.poll(() => offMiddle(page)).toBeLessThan(2);
     // Once the person has touched the list, it stays where they put it.
     await list.dispatchEvent("pointerdown");
     const scrolled = await list.evaluate((element) => element.scrollTop);
@@ -201,12 +204,7 @@ describe("the country tab", () => {
     const list = page.getByRole("listbox", { name: "Country" });
     // The options around the view come in idle time, above the current name too.
     await expect.poll(() => list.getByRole("option").count()).toBeGreaterThan(12);
-    const [listBox, currentBox] = await Promise.all([
-      list.boundingBox(),
-      list.getByRole("option", { selected: true }).boundingBox(),
-    ]);
-    const middle = (box: typeof listBox) => (box?.y ?? 0) + (box?.height ?? 0) / 2;
-    expect(Math.abs(middle(currentBox) - middle(listBox))).toBeLessThan(2);
+    expect(await offMiddle(page)).toBeLessThan(2);
     /** Scrolls the list up by `by`, and says which option is then first in view and how far below the list's top. */
     const scrollUp = (by: number) =>
       list.evaluate((element, by) => {
