@@ -3,6 +3,7 @@ import type { PopulationYearTable } from "../brain/year_table.ts";
 import { countryTables, dropdownPopup, factsView, growthLineView } from "../chunks.ts";
 import { flagPictureUrl } from "../platform/assets.ts";
 import { logLine } from "../platform/console.ts";
+import { inLaterTask } from "../platform/later_task.ts";
 import { Dropdown, type DropdownSearch, type MenuItem } from "../widgets/dropdown.tsx";
 import { FigureFeed } from "../widgets/figure_feed.ts";
 import { WorldPopWidget } from "../widgets/world_population.tsx";
@@ -59,6 +60,8 @@ interface _CountryPopScreenState {
   selectedCountry: string;
   /** Loaded on the tab's first showing; the counter has its "Counting..." second to wait for them. */
   tables: CountryTables | undefined;
+  /** The lines below the figure come a task after the screen: the tap that opens it draws only its first screen. */
+  below: boolean;
 }
 
 /** The country of `code` in the tables, if they are here and know it. */
@@ -70,9 +73,11 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
   override state: _CountryPopScreenState = {
     selectedCountry: countryOf(countryTables.loaded(), this.props.code) ?? DEFAULT_COUNTRY,
     tables: countryTables.loaded(),
+    below: false,
   };
 
   #mounted = false;
+  #cancelBelow: (() => void) | undefined;
   /** The counter's figure, for the lines that follow it. */
   readonly #feed = new FigureFeed();
   readonly #onDisplayMode = () => {
@@ -86,6 +91,7 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
 
   override componentDidMount(): void {
     this.#mounted = true;
+    this.#cancelBelow = inLaterTask(() => this.setState({ below: true }));
     if (this.state.tables) {
       this.#checkCode(this.state.tables);
       return;
@@ -120,6 +126,7 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
 
   override componentWillUnmount(): void {
     this.#mounted = false;
+    this.#cancelBelow?.();
   }
 
   /** One item per country, in table order. */
@@ -150,7 +157,7 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
   };
 
   override render() {
-    const { selectedCountry, tables } = this.state;
+    const { selectedCountry, tables, below } = this.state;
     const code = this.#code();
     const table = tables?.countryPopTable.get(selectedCountry) ?? noFigures;
     // Before the tables come, only the usual country's name is known.
@@ -196,21 +203,25 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
             <MoreHint target={COUNTRY_FACTS_ID} />
           </div>
         </div>
-        {tables && (
-          <Facts
-            id={COUNTRY_FACTS_ID}
-            place={countryPlace(selectedCountry, code?.toUpperCase() ?? "", say().formats)}
-            table={table}
-            country={{
-              name: selectedCountry,
-              countries: tables.countryPopTable,
-              placeOf: (name) =>
-                countryPlace(name, codeOfCountry(tables, name)?.toUpperCase() ?? "", say().formats),
-            }}
-            feed={this.#feed}
-            onDisplayMode={this.#onDisplayMode}
-          />
-        )}
+        {/* Always there: the pager, which brings a page back to where it was scrolled by watching
+            the boxes in it grow, sees the lines come. */}
+        <div class="country-screen__below">
+          {tables && below && (
+            <Facts
+              id={COUNTRY_FACTS_ID}
+              place={countryPlace(selectedCountry, code?.toUpperCase() ?? "", say().formats)}
+              table={table}
+              country={{
+                name: selectedCountry,
+                countries: tables.countryPopTable,
+                placeOf: (name) =>
+                  countryPlace(name, codeOfCountry(tables, name)?.toUpperCase() ?? "", say().formats),
+              }}
+              feed={this.#feed}
+              onDisplayMode={this.#onDisplayMode}
+            />
+          )}
+        </div>
       </>
     );
   }

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { inLaterTask } from "./later_task.ts";
+
+/** Resolves once a task queued after every task queued so far has run. */
+const tasksDrained = () => new Promise<void>((resolve) => inLaterTask(resolve));
+
+describe("work put off to a later task", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("runs after the running task and its microtasks, once", async () => {
+    const work = vi.fn();
+    inLaterTask(work);
+    await Promise.resolve();
+    expect(work).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1));
+    await tasksDrained();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not run once cancelled", async () => {
+    const work = vi.fn();
+    inLaterTask(work)();
+    await tasksDrained();
+    expect(work).not.toHaveBeenCalled();
+  });
+
+  it("is not held back by a fake clock", async () => {
+    vi.useFakeTimers();
+    const work = vi.fn();
+    inLaterTask(work);
+    // No timer is advanced: a timer's work would wait here until the test timed out.
+    await tasksDrained();
+    expect(work).toHaveBeenCalled();
+  });
+
+  it("asks the browser's scheduler for its lowest priority where there is one", async () => {
+    const postTask = vi.fn((work: () => void) => Promise.resolve().then(work));
+    vi.stubGlobal("scheduler", { postTask });
+    const work = vi.fn();
+    inLaterTask(work);
+    await vi.waitFor(() => expect(work).toHaveBeenCalled());
+    expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: "background" });
+  });
+});
