@@ -98,6 +98,8 @@ class DisplayLayer extends Component<LayerProps> {
   readonly #widest = createRef<HTMLSpanElement>();
   readonly #counting = createRef<HTMLSpanElement>();
   #observer: ResizeObserver | undefined;
+  /** Whether the layer has been fitted once; until then, a new entry waits for the first fit. */
+  #fitted = false;
   #stopFeed: (() => void) | undefined;
 
   override componentDidMount(): void {
@@ -106,15 +108,24 @@ class DisplayLayer extends Component<LayerProps> {
     this.#stopFeed = this.#feed.subscribe(({ population }) =>
       this.#figure.current?.toggleAttribute("data-counting", population === undefined),
     );
-    this.#fit();
-    // Measured again once the page's fonts are settled; a first measure may be in a fallback.
-    document.fonts.ready.then(() => this.#fit());
-    this.#observer = new ResizeObserver(() => this.#fit());
+    // The wall's first layer is fitted at the observer's first call, in the frame that first lays
+    // it out: the tap that opens the wall forces no layout of its own. One warming up for its
+    // turn is fitted at once, whenever its turn may come.
+    if (this.props.state === "warming") this.#firstFit();
+    this.#observer = new ResizeObserver(() => (this.#fitted ? this.#fit() : this.#firstFit()));
     if (this.#layer.current) this.#observer.observe(this.#layer.current);
   }
 
+  /** Fits the layer, and again once the page's fonts are settled. */
+  #firstFit(): void {
+    this.#fitted = true;
+    this.#fit();
+    // A first measure may be in a fallback font. (Asked before the first layout, it would force one.)
+    document.fonts.ready.then(() => this.#fit());
+  }
+
   override componentDidUpdate(previous: LayerProps): void {
-    if (previous.entry !== this.props.entry) this.#fit();
+    if (previous.entry !== this.props.entry && this.#fitted) this.#fit();
   }
 
   override componentWillUnmount(): void {
@@ -135,11 +146,11 @@ class DisplayLayer extends Component<LayerProps> {
     const widest = this.#widest.current;
     const counting = this.#counting.current;
     if (!layer || !figure || !widest || !counting) return;
-    figure.style.fontSize = "100px";
     const [figureWidth, countingWidth] = [widest, counting].map(
       (sample) => sample.getBoundingClientRect().width,
     );
     if (!figureWidth || !countingWidth) return;
+    // The samples are laid out at 100px (display_screen.css).
     const room = layer.clientWidth * 0.92 * 100;
     const size = Math.floor(Math.min(room / figureWidth, layer.clientHeight * 0.36));
     const countingSize = Math.min(size, Math.floor(room / countingWidth));
