@@ -30,7 +30,7 @@ const SLOW_4G = {
 };
 const LOADS = 5;
 const TICK_RUNS = 6;
-const TICK_WARM_UP_MS = 15_000;
+const TICK_WARM_UP_MS = 40_000;
 const TICK_WINDOW_MS = 60_000;
 const HOUR = 3_600_000;
 const KB = 1024;
@@ -435,7 +435,9 @@ async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): 
       await tickPage(browser, appUrl, 1),
       await tickPage(browser, bareUrl, 1),
     ];
-    // Past the first figure and the loading of what follows it (the idle preload, the tables), even at 4x.
+    // Past the first figure, the loading of what follows it (the idle preload, the tables) and
+    // the collection V8's memory reducer makes about 30 s after every page loads, even at 4x:
+    // each page pays that once, whatever it does each second.
     await new Promise((resolve) => setTimeout(resolve, TICK_WARM_UP_MS));
     const before = await Promise.all(pages.map((page) => page.taskTime()));
     await browser.startTracing(undefined, {
