@@ -597,6 +597,26 @@ describe("leaving display mode", () => {
     await phone.context.close();
   });
 
+  it("two taps on Display mode before the wall comes open one wall: one Exit is back on the tab", async () => {
+    const phone = await openPhone(browser(), at);
+    await phone.context.addInitScript(WAKE_LOCK);
+    await phone.page.goto("data:text/html,<title>Before</title>");
+    const page = await openApp(phone);
+    await page.clock.runFor(1000);
+    // Both in one task: the wall comes in a later one, so the second tap still finds the button.
+    await page.getByRole("button", { name: "Display mode" }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.locator(".display").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("tablist").waitFor();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(new URL("#/world", baseURL()).href);
+    expect(await page.locator(".display").count()).toBe(0);
+    await phone.context.close();
+  });
+
   /** The tab's page, scrolled: how far, and where the Display mode control is on screen. */
   const place = (page: Page) =>
     page.locator(".page").evaluate((tabPage) => ({

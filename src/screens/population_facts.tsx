@@ -6,6 +6,7 @@ import { yearsIntoTable } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { localNow } from "../platform/clock.ts";
 import { whenIdle } from "../platform/idle.ts";
+import { inLaterTask } from "../platform/later_task.ts";
 import { pageAddress } from "../platform/location_hash.ts";
 import { type ShareOutcome, shareOrCopy } from "../platform/share.ts";
 import type { FigureFeed, FigureUpdate } from "../widgets/figure_feed.ts";
@@ -108,6 +109,8 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
   #cancelRenewal: (() => void) | undefined;
   /** A share sheet is open: a second tap would be refused by it, and fall back to copying. */
   #sharing = false;
+  /** Display mode has been asked for: a second tap before the wall comes asks for nothing more. */
+  #cancelDisplay: (() => void) | undefined;
   /** Cancels the wait for idle time to load the long figures, if it is waiting. */
   #cancelLongLoad: (() => void) | undefined;
   #unmounted = false;
@@ -138,6 +141,7 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
     this.#stop?.();
     this.#cancelRenewal?.();
     this.#cancelLongLoad?.();
+    this.#cancelDisplay?.();
   }
 
   /** Loads the 1950 to 2100 figures, or joins the load under way; its lines come with them. */
@@ -199,6 +203,17 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
     }
   };
 
+  /**
+   * The wall comes in a task after the tap's: the tap's own task, which draws its frame, stays
+   * short, and the wall is drawn and laid out in tasks of its own.
+   */
+  readonly #onDisplayMode = (): void => {
+    this.#cancelDisplay ??= inLaterTask(() => {
+      this.#cancelDisplay = undefined;
+      this.props.onDisplayMode?.();
+    });
+  };
+
   readonly #share = (): void => {
     const last = this.#last;
     if (last?.population === undefined || this.#sharing) return;
@@ -247,7 +262,7 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
             {words.share}
           </button>
           {onDisplayMode && (
-            <button type="button" class="facts__button" onClick={onDisplayMode}>
+            <button type="button" class="facts__button" onClick={this.#onDisplayMode}>
               <ButtonIcon path={mdiMonitor} />
               {words.displayMode}
             </button>
