@@ -60,8 +60,12 @@ interface _CountryPopScreenState {
   selectedCountry: string;
   /** Loaded on the tab's first showing; the counter has its "Counting..." second to wait for them. */
   tables: CountryTables | undefined;
-  /** The lines below the figure come a task after the screen: the tap that opens it draws only its first screen. */
-  below: boolean;
+  /**
+   * The country the lines below the figure are about. They follow the chosen one a task later (and
+   * are not drawn until a task after the screen), so that the tap or key that opens the screen or
+   * chooses a country draws only the first screen, which is all it shows.
+   */
+  below: string | undefined;
 }
 
 /** The country of `code` in the tables, if they are here and know it. */
@@ -73,7 +77,7 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
   override state: _CountryPopScreenState = {
     selectedCountry: countryOf(countryTables.loaded(), this.props.code) ?? DEFAULT_COUNTRY,
     tables: countryTables.loaded(),
-    below: false,
+    below: undefined,
   };
 
   #mounted = false;
@@ -91,7 +95,7 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
 
   override componentDidMount(): void {
     this.#mounted = true;
-    this.#cancelBelow = inLaterTask(() => this.setState({ below: true }));
+    this.#followBelow();
     if (this.state.tables) {
       this.#checkCode(this.state.tables);
       return;
@@ -110,11 +114,21 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
   }
 
   override componentDidUpdate(previous: CountryPopScreenProps): void {
+    if (this.state.below !== undefined && this.state.below !== this.state.selectedCountry)
+      this.#followBelow();
     // Another country asked for while the tab is on screen (an address opened): shown, not logged.
     if (this.props.code === previous.code || this.props.code === this.#code()) return;
     const selectedCountry = countryOf(this.state.tables, this.props.code);
     if (selectedCountry) this.setState({ selectedCountry });
     else this.#checkCode(this.state.tables);
+  }
+
+  /** Brings the lines below the figure to the chosen country, in a later task. */
+  #followBelow(): void {
+    this.#cancelBelow ??= inLaterTask(() => {
+      this.#cancelBelow = undefined;
+      this.setState({ below: this.state.selectedCountry });
+    });
   }
 
   /** A code the tables do not know (from an address) is said to the app, which opens World. */
@@ -206,13 +220,13 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
         {/* Always there: the pager, which brings a page back to where it was scrolled by watching
             the boxes in it grow, sees the lines come. */}
         <div class="country-screen__below">
-          {tables && below && (
+          {tables && below !== undefined && (
             <Facts
               id={COUNTRY_FACTS_ID}
-              place={countryPlace(selectedCountry, code?.toUpperCase() ?? "", say().formats)}
-              table={table}
+              place={countryPlace(below, codeOfCountry(tables, below)?.toUpperCase() ?? "", say().formats)}
+              table={tables.countryPopTable.get(below) ?? noFigures}
               country={{
-                name: selectedCountry,
+                name: below,
                 countries: tables.countryPopTable,
                 placeOf: (name) =>
                   countryPlace(name, codeOfCountry(tables, name)?.toUpperCase() ?? "", say().formats),
