@@ -9,7 +9,8 @@ export function inLaterTask(work: () => void): () => void {
     if (!cancelled) work();
   };
   if (typeof scheduler !== "undefined") {
-    scheduler.postTask(run, { priority: "background" }).catch(() => {});
+    // Not caught: what the work throws is reported as the page's error, as a message's would be.
+    scheduler.postTask(run, { priority: "background" });
   } else {
     // A message is a task of its own, and no fake clock holds it back.
     const channel = new MessageChannel();
