@@ -6,7 +6,6 @@ const tasksDrained = () => new Promise<void>((resolve) => inLaterTask(resolve));
 
 describe("work put off to a later task", () => {
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
@@ -34,14 +33,5 @@ describe("work put off to a later task", () => {
     // No timer is advanced: a timer's work would wait here until the test timed out.
     await tasksDrained();
     expect(work).toHaveBeenCalled();
-  });
-
-  it("asks the browser's scheduler for its lowest priority where there is one", async () => {
-    const postTask = vi.fn((work: () => void) => Promise.resolve().then(work));
-    vi.stubGlobal("scheduler", { postTask });
-    const work = vi.fn();
-    inLaterTask(work);
-    await vi.waitFor(() => expect(work).toHaveBeenCalled());
-    expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: "background" });
   });
 });

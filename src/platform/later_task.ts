@@ -1,25 +1,18 @@
 /**
- * Runs `work` in a task of its own, at the lowest priority the browser has, so that the frame
- * the running task asked for is drawn first where the browser can tell; returns a function that
- * cancels it. For what can wait a moment but not until the page is idle.
+ * Runs `work` in a task of its own, after the one running now, which has drawn its frame when it
+ * was a tap's; returns a function that cancels it. For what a tap does not show at once.
+ *
+ * A message rather than a timer: no fake clock holds it back, and it keeps its place in line,
+ * where the scheduler's lowest priority would let other tasks (a test's, the frames) go first.
  */
 export function inLaterTask(work: () => void): () => void {
   let cancelled = false;
-  const run = () => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
     if (!cancelled) work();
   };
-  if (typeof scheduler !== "undefined") {
-    // Not caught: what the work throws is reported as the page's error, as a message's would be.
-    scheduler.postTask(run, { priority: "background" });
-  } else {
-    // A message is a task of its own, and no fake clock holds it back.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(undefined);
-  }
+  channel.port2.postMessage(undefined);
   return () => {
     cancelled = true;
   };
