@@ -68,6 +68,10 @@ interface _CountryPopScreenState {
   below: string | undefined;
 }
 
+/** How the lines below the figure name a country of the tables. */
+const placeOf = (tables: CountryTables, name: string) =>
+  countryPlace(name, codeOfCountry(tables, name)?.toUpperCase() ?? "", say().formats);
+
 /** The country of `code` in the tables, if they are here and know it. */
 const countryOf = (tables: CountryTables | undefined, code: string | undefined) =>
   tables && countryByCode(tables, code ?? DEFAULT_COUNTRY_CODE);
@@ -114,8 +118,7 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
   }
 
   override componentDidUpdate(previous: CountryPopScreenProps): void {
-    if (this.state.below !== undefined && this.state.below !== this.state.selectedCountry)
-      this.#followBelow();
+    if (this.state.below !== this.state.selectedCountry) this.#followBelow();
     // Another country asked for while the tab is on screen (an address opened): shown, not logged.
     if (this.props.code === previous.code || this.props.code === this.#code()) return;
     const selectedCountry = countryOf(this.state.tables, this.props.code);
@@ -223,13 +226,12 @@ export class CountryPopScreen extends SayingView<CountryPopScreenProps, _Country
           {tables && below !== undefined && (
             <Facts
               id={COUNTRY_FACTS_ID}
-              place={countryPlace(below, codeOfCountry(tables, below)?.toUpperCase() ?? "", say().formats)}
+              place={placeOf(tables, below)}
               table={tables.countryPopTable.get(below) ?? noFigures}
               country={{
                 name: below,
                 countries: tables.countryPopTable,
-                placeOf: (name) =>
-                  countryPlace(name, codeOfCountry(tables, name)?.toUpperCase() ?? "", say().formats),
+                placeOf: (name) => placeOf(tables, name),
               }}
               feed={this.#feed}
               onDisplayMode={this.#onDisplayMode}
