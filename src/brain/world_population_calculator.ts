@@ -10,6 +10,15 @@ import {
 import type { PopulationYearTable } from "./year_table.ts";
 
 /**
+ * The private steps run only inside refreshData, after `now` and `baseYear` are set and the table
+ * is known to hold both years: this states it for the compiler.
+ */
+function checked<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error("Read before refreshData found the figures");
+  return value;
+}
+
+/**
  * Estimates the population at the present moment from a table of 1 July
  * figures, assuming a constant number of people per second between two
  * consecutive 1 Julys (local midnight). Short-lived: a counter makes a fresh
@@ -78,26 +87,18 @@ export class WorldPopCalculator {
   }
 
   #_getCurrentYearDeltaPop(): number {
-    const delta = this.populationByYear && yearDelta(this.populationByYear, this.#baseYear());
-    if (delta === undefined) throw new Error("refreshData has not checked the table");
-    return delta;
+    return checked(this.populationByYear && yearDelta(this.populationByYear, this.#baseYear()));
   }
 
-  // The private steps run only inside refreshData, after `now` and `baseYear` are set
-  // and the table is known to hold both years; these accessors state that for the compiler.
   #now(): Date {
-    if (this.now === undefined) throw new Error("refreshData has not read the clock");
-    return this.now;
+    return checked(this.now);
   }
 
   #baseYear(): number {
-    if (this.baseYear === undefined) throw new Error("refreshData has not set the base year");
-    return this.baseYear;
+    return checked(this.baseYear);
   }
 
   #people(year: number): number {
-    const people = this.populationByYear?.get(year);
-    if (people === undefined) throw new Error(`No figure for ${year}`);
-    return people;
+    return checked(this.populationByYear?.get(year));
   }
 }
