@@ -1,8 +1,7 @@
 import { mdiChevronDown } from "@mdi/js";
+import { reducedMotion } from "../platform/motion.ts";
 import { currentLanguage, words } from "./language.ts";
 import "./more_hint.css";
-
-const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 /** At the foot of the first screen: there is more below; a tap goes there. */
 export function MoreHint({ target }: { readonly target: string }) {
