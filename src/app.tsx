@@ -61,15 +61,19 @@ class Screens extends Component<object, ScreensState> {
   /** Shows `address`, and writes it to the page's address unless it came from there. */
   #go(address: Address, write: "replace" | "push" | "none" = "replace"): void {
     const leaving = this.state.address;
-    this.setState({
-      address,
-      behindDisplay:
-        address.screen !== "display"
-          ? undefined
-          : leaving.screen !== "display" && write === "push"
-            ? leaving
-            : this.state.behindDisplay,
-    });
+    // The screen on show already (World, which the page's markup has, when it comes live) is not
+    // drawn again.
+    if (formatAddress(address) !== formatAddress(leaving)) {
+      this.setState({
+        address,
+        behindDisplay:
+          address.screen !== "display"
+            ? undefined
+            : leaving.screen !== "display" && write === "push"
+              ? leaving
+              : this.state.behindDisplay,
+      });
+    }
     if (write === "push") pushAddress(formatAddress(address));
     else if (write === "replace") replaceAddress(formatAddress(address));
   }
