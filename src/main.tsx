@@ -2,6 +2,7 @@ import { hydrate, render } from "preact";
 import { MyApp } from "./app.tsx";
 import { displayView, preloadTheRest } from "./chunks.ts";
 import { whenIdle } from "./platform/idle.ts";
+import { inLaterTask } from "./platform/later_task.ts";
 import { currentAddress } from "./platform/location_hash.ts";
 import { parseAddress } from "./screens/address.ts";
 
@@ -14,11 +15,14 @@ export function main(): void {
   // A wall by its address: its code is on its way while the first screen is taken over.
   // (Offline and never cached, it is asked for again when the wall is drawn.)
   if (parseAddress(currentAddress()).screen === "display") displayView.preload().catch(() => {});
-  // The build prerenders the shell into the page; take that markup over rather than redraw it.
-  if (root.firstElementChild) hydrate(<MyApp />, root);
-  else render(<MyApp />, root);
-  // From here on the markup is live: taps and swipes are handled.
-  root.dataset.live = "";
+  // The build prerenders the shell into the page; take that markup over rather than redraw it,
+  // in a task after the script's own: on a slow phone the two together pass 50 ms.
+  inLaterTask(() => {
+    if (root.firstElementChild) hydrate(<MyApp />, root);
+    else render(<MyApp />, root);
+    // From here on the markup is live: taps and swipes are handled.
+    root.dataset.live = "";
+  });
   setTimeout(
     () =>
       whenIdle(() => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { inLaterTask } from "../platform/later_task.ts";
 import { Dropdown } from "./dropdown.tsx";
 import { DropdownPopup } from "./dropdown_popup.tsx";
 import { lazyView } from "./lazy_view.tsx";
@@ -16,6 +17,8 @@ const search = {
 
 // The open list is its own chunk in the app; here it is at hand, loaded once before the tests.
 const popup = lazyView(async () => DropdownPopup);
+/** Resolves once a task queued after every task queued so far has run. */
+const laterTask = () => new Promise<void>((resolve) => inLaterTask(resolve));
 beforeAll(() => popup.preload());
 afterEach(cleanup);
 
@@ -250,7 +253,7 @@ describe("Dropdown search", () => {
   });
 
   it("answers the letters and keys pressed before the list's code came, in order", async () => {
-    let arrive = () => {};
+    let arrive: (() => void) | undefined;
     const late = lazyView(
       () => new Promise<typeof DropdownPopup>((resolve) => (arrive = () => resolve(DropdownPopup))),
     );
@@ -270,8 +273,12 @@ describe("Dropdown search", () => {
     for (const key of ["ArrowDown", "ArrowDown", "ArrowDown", "Enter"]) fireEvent.keyDown(button, { key });
     expect(chosen).toEqual([]);
     await act(async () => {
-      arrive();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The code is asked for a task after the list is drawn, and drawn a task after it comes.
+      await laterTask();
+      expect(arrive).toBeDefined();
+      arrive?.();
+      await laterTask();
+      await laterTask();
     });
     // Opened on Croatia, two down from it is Curaçao.
     expect(chosen).toEqual(["Curaçao"]);

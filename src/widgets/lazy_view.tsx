@@ -1,4 +1,5 @@
 import { Component, type ComponentType } from "preact";
+import { inLaterTask } from "../platform/later_task.ts";
 import { loadOnce } from "../platform/load_once.ts";
 
 export interface LazyView<P extends object> {
@@ -22,9 +23,13 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     override componentDidMount(): void {
       this.#mounted = true;
       if (code.loaded()) return;
-      code().then(
-        () => this.#mounted && this.setState({ ready: true }),
-        () => {},
+      // The fetch starts after the task that mounts the view (the page's first, for the views
+      // below the first screen), and views whose code comes at once are drawn a task each.
+      inLaterTask(() =>
+        code().then(
+          () => inLaterTask(() => this.#mounted && this.setState({ ready: true })),
+          () => {},
+        ),
       );
     }
 
