@@ -535,8 +535,15 @@ async function longestTask(
   );
   const firstPaint =
     trace.traceEvents.find((event) => event.name === "firstContentfulPaint")?.ts ?? Number.NEGATIVE_INFINITY;
-  // The test driver's own scripts (finding and scrolling to an element) run in tasks of their own.
-  const driver = onMain.filter((event) => event.name === "EvaluateScript");
+  // The test driver's own scripts (finding and scrolling to an element, checking what a tap would
+  // hit) run in tasks of their own: scripts it evaluates, and functions it calls that mark their
+  // targets with events of its own.
+  const driver = onMain.filter(
+    (event) =>
+      event.name === "EvaluateScript" ||
+      (event.name === "EventDispatch" &&
+        String((event.args?.data as { type?: string } | undefined)?.type).startsWith("__playwright")),
+  );
   const tasks = onMain.filter(
     (task) =>
       task.name === "RunTask" &&
