@@ -1,4 +1,5 @@
 import { Component, type ComponentChild, createRef } from "preact";
+import { inLaterTask } from "../platform/later_task.ts";
 import { SwipePager, type SwipePagerProps } from "./swipe_pager.tsx";
 import { TabBar, type TabEntry } from "./tab_bar.tsx";
 import "./tab_scaffold.css";
@@ -40,7 +41,14 @@ export class TabScaffold extends Component<TabScaffoldProps, TabScaffoldState> {
       this.setState({ selected: tab, page: tab, jump: true });
   }
 
-  readonly #select = (index: number): void => this.setState({ selected: index, page: index, jump: false });
+  /**
+   * A tap or a key shows the tab as selected at once; its page comes in a task of its own, so that
+   * the tap's task, which draws that frame, stays short.
+   */
+  readonly #select = (index: number): void => {
+    this.setState({ selected: index });
+    inLaterTask(() => this.setState({ page: index, jump: false }));
+  };
 
   readonly #heading = (index: number): void => this.setState({ selected: index });
 
