@@ -1,4 +1,4 @@
-import { hydrate } from "preact";
+import { hydrate, render } from "preact";
 import { MyApp } from "./app.tsx";
 import { displayView, preloadTheRest } from "./chunks.ts";
 import { whenIdle } from "./platform/idle.ts";
@@ -18,8 +18,7 @@ export function main(): void {
   // The build prerenders the shell into the page; take that markup over rather than redraw it,
   // in a task after the script's own: on a slow phone the two together pass 50 ms.
   inLaterTask(() => {
-    // With no markup to take over (the development server's page), this draws it.
-    hydrate(<MyApp />, root);
+    (root.firstElementChild ? hydrate : render)(<MyApp />, root);
     // From here on the markup is live: taps and swipes are handled.
     root.dataset.live = "";
   });
