@@ -113,7 +113,7 @@ describe("the page's first script", () => {
       "src/platform/later_task.ts",
       "src/platform/load_once.ts",
       "src/platform/location_hash.ts",
-      "src/platform/motion.ts",
+      "src/platform/presentation.ts",
       "src/screens/address.ts",
       "src/screens/default_country.ts",
       "src/screens/earth_picture.tsx",

@@ -1,5 +1,5 @@
 import { mdiChevronDown } from "@mdi/js";
-import { reducedMotion } from "../platform/motion.ts";
+import { reducedMotion } from "../platform/presentation.ts";
 import { currentLanguage, words } from "./language.ts";
 import "./more_hint.css";
 

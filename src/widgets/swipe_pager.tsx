@@ -1,7 +1,7 @@
 import { Component, type ComponentChild, createRef, type RefObject } from "preact";
 import { whenIdle } from "../platform/idle.ts";
 import type { LoadOnce } from "../platform/load_once.ts";
-import { reducedMotion } from "../platform/motion.ts";
+import { reducedMotion, rightToLeft } from "../platform/presentation.ts";
 import type { FingerFollower, SwipeHost } from "./finger_follower.ts";
 import "./swipe_pager.css";
 
@@ -35,9 +35,6 @@ const PAGE_ANIMATION_MS = 300;
  * and how tall it was: a pager made again on that page starts there.
  */
 let left: { index: number; top: number; height: number } | undefined;
-
-/** Pages laid out right to left, as the document's language writes. */
-const rightToLeft = () => typeof document === "object" && document.dir === "rtl";
 
 /**
  * Pages side by side that follow a finger: a release snaps to the nearer page, and a quick flick

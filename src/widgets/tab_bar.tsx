@@ -1,4 +1,5 @@
 import type { Ref } from "preact";
+import { rightToLeft } from "../platform/presentation.ts";
 import "./tab_bar.css";
 
 export interface TabEntry {
@@ -24,8 +25,7 @@ export function TabBar({ tabs, label, selected, onSelect, indicator }: TabBarPro
   const onKeyDown = (event: KeyboardEvent) => {
     const count = tabs.length;
     // Right to left, the next tab is the one on the left.
-    const forward =
-      getComputedStyle(event.currentTarget as Element).direction === "rtl" ? "ArrowLeft" : "ArrowRight";
+    const forward = rightToLeft() ? "ArrowLeft" : "ArrowRight";
     const target = {
       [forward]: (selected + 1) % count,
       [forward === "ArrowRight" ? "ArrowLeft" : "ArrowRight"]: (selected - 1 + count) % count,
