@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chooseCountry, flagWidth } from "../harness/screens.ts";
+import { chooseCountry, flagWidth, showAbout } from "../harness/screens.ts";
 import { unCountries } from "../harness/un_figures.ts";
 import { counter, openApp, openPhone, useChromium } from "./browser.ts";
 import { installabilityErrors } from "./hosting.ts";
@@ -67,7 +67,7 @@ describe("offline", () => {
       expect(await flagWidth(page), name).toBeGreaterThan(0);
     }
 
-    await page.getByRole("tab", { name: "About" }).tap();
+    await showAbout(page);
     expect(await page.getByRole("link").count()).toBe(3);
     await context.close();
   });

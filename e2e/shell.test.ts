@@ -58,7 +58,8 @@ describe("the shell", () => {
     const phone = await openPhone(browser());
     const page = await openApp(phone);
     await page.getByRole("tab", { name: "About" }).tap();
-    expect((await pagesState(page)).mounted).toBe(2);
+    // The page comes a task after the tap, and slides in beside the one it replaces.
+    await expect.poll(async () => (await pagesState(page)).mounted).toBe(2);
     await pagesSettled(page);
     expect(await pagesState(page)).toEqual({ mounted: 1, visible: ["tab-2"] });
     const indicator = await page.locator(".tab-bar__indicator").boundingBox();

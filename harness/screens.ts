@@ -9,10 +9,15 @@ export const selectedTab = (page: Page) =>
 export const pagesSettled = (page: Page) =>
   page.waitForFunction(() => document.querySelectorAll("[role=tabpanel]").length === 1);
 
-/** Taps a tab and waits until its page is the only one left. */
+/** Taps a tab and waits until its page is the only one left (it comes a task after the tap). */
 export async function showTab(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name }).tap();
-  await pagesSettled(page);
+  const tab = page.getByRole("tab", { name });
+  await tab.tap();
+  const id = await tab.getAttribute("id");
+  await page.waitForFunction((id) => {
+    const pages = document.querySelectorAll("[role=tabpanel]");
+    return pages.length === 1 && pages[0]?.getAttribute("aria-labelledby") === id;
+  }, id);
 }
 
 /** Shows the About tab and waits for its text, which may still be loading on a first visit. */
