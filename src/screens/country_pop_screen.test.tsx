@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type UnRow, unCountries } from "../../harness/un_figures.ts";
 import { countryTables, dropdownPopup } from "../chunks.ts";
+import { inLaterTask } from "../platform/later_task.ts";
 import { messages } from "./catalogues/en-US.ts";
 import { CountryPopScreen } from "./country_pop_screen.tsx";
 import { wordsCame } from "./language.ts";
@@ -24,8 +25,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const choose = (name: string) => {
+/** A tap on the list, which draws it a task later, as on the phone. */
+const openList = async () => {
   fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+  await act(() => new Promise<void>((resolve) => inLaterTask(resolve)));
+};
+const choose = async (name: string) => {
+  await openList();
   fireEvent.click(screen.getByRole("option", { name }));
 };
 const flag = () =>
@@ -35,9 +41,9 @@ const flag = () =>
     ?.replace(/^.*\/flags\//, "flags/");
 
 describe("CountryPopScreen", () => {
-  it("offers the 234 countries and areas of the UN file, in its order", () => {
+  it("offers the 234 countries and areas of the UN file, in its order", async () => {
     render(<CountryPopScreen />);
-    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+    await openList();
     const options = screen.getAllByRole("option").map((option) => option.textContent);
     expect(options).toEqual(unCountries.map((row) => row.name));
     expect(options).toHaveLength(234);
@@ -50,7 +56,7 @@ describe("CountryPopScreen", () => {
     expect(screen.getByRole("timer").textContent).toBe("Counting...");
   });
 
-  it("logs each chosen name, also the current one, and keeps its counter across choices", () => {
+  it("logs each chosen name, also the current one, and keeps its counter across choices", async () => {
     render(<CountryPopScreen />);
     act(() => {
       vi.advanceTimersByTime(1000);
@@ -58,13 +64,13 @@ describe("CountryPopScreen", () => {
     const counter = screen.getByRole("timer");
     expect(counter.textContent).toMatch(/^66,\d{3},\d{3}$/);
 
-    choose("Dem People's Republic of Korea");
+    await choose("Dem People's Republic of Korea");
     expect(flag()).toBe("flags/kp.webp");
     expect(screen.getByRole("timer")).toBe(counter);
-    choose("Dem People's Republic of Korea");
-    choose("Micronesia (Fed States of)");
+    await choose("Dem People's Republic of Korea");
+    await choose("Micronesia (Fed States of)");
     expect(flag()).toBe("flags/fm.webp");
-    choose("Curaçao");
+    await choose("Curaçao");
     expect(log.mock.calls).toEqual([
       ["Dem People's Republic of Korea"],
       ["Dem People's Republic of Korea"],

@@ -19,6 +19,11 @@ const search = {
 const popup = lazyView(async () => DropdownPopup);
 /** Resolves once a task queued after every task queued so far has run. */
 const laterTask = () => new Promise<void>((resolve) => inLaterTask(resolve));
+/** A tap on the closed list, which draws it a task later. */
+const tapOpen = async (button: Element) => {
+  fireEvent.click(button);
+  await act(laterTask);
+};
 beforeAll(() => popup.preload());
 afterEach(cleanup);
 
@@ -137,14 +142,34 @@ describe("Dropdown", () => {
     expect(chosen).toEqual([]);
   });
 
-  it("chooses by tap, and closes without a choice on a tap outside", () => {
-    const { chosen, button } = setup();
+  it("draws a tapped list a task later, with what was typed meanwhile in its search", async () => {
+    const { button, field, shown } = setup();
     fireEvent.click(button);
+    expect(button.getAttribute("aria-expanded")).toBe("true");
+    expect(field()).toBeNull();
+    for (const key of ["c", "u"]) fireEvent.keyDown(button, { key });
+    await act(laterTask);
+    expect((field() as HTMLInputElement).value).toBe("cu");
+    expect(shown()).toEqual(["Cuba", "Curaçao"]);
+  });
+
+  it("draws no list when a second tap closed it before it came", async () => {
+    const { button, field } = setup();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(laterTask);
+    expect(field()).toBeNull();
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("chooses by tap, and closes without a choice on a tap outside", async () => {
+    const { chosen, button } = setup();
+    await tapOpen(button);
     fireEvent.click(screen.getByRole("option", { name: "Curaçao" }));
     expect(chosen).toEqual(["Curaçao"]);
     expect(button.textContent).toBe("Curaçao");
 
-    fireEvent.click(button);
+    await tapOpen(button);
     const backdrop = document.querySelector(".dropdown__backdrop");
     expect(backdrop).not.toBeNull();
     fireEvent.click(backdrop as Element);
@@ -163,7 +188,7 @@ describe("Dropdown search", () => {
   const withKeys = { ...search, keysOf: (value: string) => keys[value] ?? [{ text: value }] };
 
   /** Opens the list and types; reads what it shows, and what Enter then chooses. */
-  function typeIn(typed: string) {
+  async function typeIn(typed: string) {
     const chosen: string[] = [];
     render(
       <Dropdown
@@ -175,7 +200,7 @@ describe("Dropdown search", () => {
         onChanged={(name) => chosen.push(name)}
       />,
     );
-    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+    await tapOpen(screen.getByRole("combobox", { name: "Country" }));
     const field = screen.getByRole("combobox", { name: "Search countries" });
     fireEvent.input(field, { target: { value: typed } });
     /** Each option's name and, when it was found by another of its keys, that key. */
@@ -201,27 +226,27 @@ describe("Dropdown search", () => {
     ["cote d'", [["Côte d'Ivoire"]]], // its own name matched: nothing more to say
   ])(
     "typing %j shows %j, one typed whole first and highlighted, the rest in the list's order",
-    (typed, expected) => {
-      const { shown, active, enter } = typeIn(typed);
+    async (typed, expected) => {
+      const { shown, active, enter } = await typeIn(typed);
       expect(shown).toEqual(expected);
       expect(active).toBe(expected[0]?.[0]);
       expect(enter()).toEqual([expected[0]?.[0]]);
     },
   );
 
-  it("finds a whole key only whole", () => {
-    expect(typeIn("e").shown).toEqual([]);
+  it("finds a whole key only whole", async () => {
+    expect((await typeIn("e")).shown).toEqual([]);
   });
 
-  it("names the option by its own name first, then by the key it was found by", () => {
-    typeIn("ivory");
+  it("names the option by its own name first, then by the key it was found by", async () => {
+    await typeIn("ivory");
     const option = screen.getByRole("option");
     expect(option.firstElementChild?.textContent).toBe("Côte d'Ivoire");
     expect(option.textContent).toBe("Côte d'IvoireIvory Coast");
   });
 
   /** The list opened on Croatia while there were no items yet, and the items come: its search field, and what is chosen. */
-  function openBeforeItems() {
+  async function openBeforeItems() {
     const chosen: string[] = [];
     const props = {
       label: "Country",
@@ -231,21 +256,21 @@ describe("Dropdown search", () => {
       onChanged: (name: string) => chosen.push(name),
     };
     const { rerender } = render(<Dropdown {...props} items={[]} />);
-    fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
+    await tapOpen(screen.getByRole("combobox", { name: "Country" }));
     rerender(<Dropdown {...props} items={names.map((name) => ({ value: name, label: name }))} />);
     return { field: screen.getByRole("combobox", { name: "Search countries" }), chosen };
   }
 
-  it("finds items that came after the list opened", () => {
-    const { field, chosen } = openBeforeItems();
+  it("finds items that came after the list opened", async () => {
+    const { field, chosen } = await openBeforeItems();
     fireEvent.input(field, { target: { value: "cu" } });
     expect(screen.queryAllByRole("option").map((option) => option.textContent)).toEqual(["Cuba", "Curaçao"]);
     fireEvent.keyDown(field, { key: "Enter" });
     expect(chosen).toEqual(["Cuba"]);
   });
 
-  it("highlights the current item once the items come after the list opened on none", () => {
-    const { field, chosen } = openBeforeItems();
+  it("highlights the current item once the items come after the list opened on none", async () => {
+    const { field, chosen } = await openBeforeItems();
     const active = field.getAttribute("aria-activedescendant");
     expect(active && document.getElementById(active)?.textContent).toBe("Croatia");
     fireEvent.keyDown(field, { key: "Enter" });

@@ -1,4 +1,5 @@
 import { Component, type ComponentChild, createRef } from "preact";
+import { inLaterTask } from "../platform/later_task.ts";
 import type { DropdownPopupProps } from "./dropdown_popup.tsx";
 import type { LazyView } from "./lazy_view.tsx";
 import type { SearchKeys } from "./word_search.ts";
@@ -32,6 +33,8 @@ interface DropdownProps {
 
 interface DropdownState {
   open: boolean;
+  /** Whether the open list is drawn: a tap draws it a task later. */
+  drawn: boolean;
   /** A letter typed on the closed control, which starts the search. */
   typed: string;
   /** Keys pressed after opening, before the list had come and taken the focus: it answers them first. */
@@ -49,17 +52,33 @@ let nextId = 0;
  * every choice, the current value included.
  */
 export class Dropdown extends Component<DropdownProps, DropdownState> {
-  override state: DropdownState = { open: false, typed: "", keys: [] };
+  override state: DropdownState = { open: false, drawn: false, typed: "", keys: [] };
 
   readonly #id = `dropdown-${nextId++}`;
   readonly #button = createRef<HTMLButtonElement>();
 
-  #open(typed = ""): void {
-    this.setState({ open: true, typed, keys: [] });
+  /** Cancels the drawing of a list a tap has opened, until it is drawn. */
+  #cancelDraw: (() => void) | undefined;
+
+  /**
+   * Opens the list. A tap draws it in a task of its own, after the tap's, which draws the
+   * control's new state and its frame; what is typed meanwhile is kept for it, as for a list whose
+   * code is on its way.
+   */
+  #open(typed = "", later = false): void {
+    this.setState({ open: true, drawn: !later, typed, keys: [] });
+    if (later) {
+      this.#cancelDraw = inLaterTask(() => {
+        this.#cancelDraw = undefined;
+        this.setState({ drawn: true });
+      });
+    }
   }
 
   readonly #close = (): void => {
-    this.setState({ open: false, typed: "", keys: [] });
+    this.#cancelDraw?.();
+    this.#cancelDraw = undefined;
+    this.setState({ open: false, drawn: false, typed: "", keys: [] });
     this.#button.current?.focus();
   };
 
@@ -71,6 +90,10 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
   override componentDidMount(): void {
     // Someone who sees the control is likely to open it: have the list's code ready.
     this.props.popup.preload().catch(() => {});
+  }
+
+  override componentWillUnmount(): void {
+    this.#cancelDraw?.();
   }
 
   readonly #onKeyDown = (event: KeyboardEvent): void => {
@@ -93,7 +116,7 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
 
   override render() {
     const { items, value, label, search } = this.props;
-    const { open, typed, keys } = this.state;
+    const { open, drawn, typed, keys } = this.state;
     const popupId = `${this.#id}-popup`;
     const current = items.find((item) => item.value === value);
     const Popup = this.props.popup.View;
@@ -107,8 +130,8 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
           aria-label={label}
           aria-haspopup="dialog"
           aria-expanded={open}
-          aria-controls={open ? popupId : undefined}
-          onClick={() => (open ? this.#close() : this.#open())}
+          aria-controls={open && drawn ? popupId : undefined}
+          onClick={() => (open ? this.#close() : this.#open("", true))}
           onKeyDown={this.#onKeyDown}
         >
           <span class="dropdown__value">{current?.label ?? value}</span>
@@ -116,7 +139,7 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
             <path d="M7,10L12,15L17,10H7Z" />
           </svg>
         </button>
-        {open && (
+        {open && drawn && (
           <Popup
             id={popupId}
             items={items}
