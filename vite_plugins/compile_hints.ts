@@ -4,11 +4,12 @@ import type { Plugin } from "vite";
 export const COMPILE_EAGERLY = "//# allFunctionsCalledOnLoad";
 
 /**
- * Marks each lazily loaded chunk for eager compiling. A chunk loads ahead of its use (on idle,
- * or as its view is about to show), and V8 compiles a streamed script off the main thread; left
- * lazy, each function is compiled on the main thread at its first call, inside the tap that
- * calls it (19 ms of opening the country list at 4x CPU). The entry is inline in the page,
- * where eager compiling would only lengthen its own task.
+ * Marks every chunk for eager compiling. A chunk loads ahead of its use (on idle, or as its view
+ * is about to show), and V8 compiles a streamed script off the main thread; left lazy, each
+ * function is compiled on the main thread at its first call, inside the tap that calls it (19 ms
+ * of opening the country list at 4x CPU). The entry, inline in the page, is compiled whole as the
+ * page is parsed, before the first paint (about 15 ms more at 4x CPU): taking the markup over,
+ * a task later, then runs no compiler (20 to 35 ms at 4x CPU, against 30 to 61).
  */
 export function compileHints(): Plugin {
   return {
@@ -17,7 +18,7 @@ export function compileHints(): Plugin {
     // After minifying, which would take the comment off.
     outputOptions: (options) => ({
       ...options,
-      postBanner: (chunk) => (chunk.isEntry ? "" : COMPILE_EAGERLY),
+      postBanner: COMPILE_EAGERLY,
     }),
   };
 }

@@ -51,7 +51,7 @@ function entryModules(seen: (ids: readonly string[]) => void): Plugin {
   };
 }
 
-const firstScript = { code: "", modules: [] as readonly string[] };
+const firstScript = { code: "", app: "", modules: [] as readonly string[] };
 let chunks: readonly Rollup.OutputChunk[] = [];
 beforeAll(async () => {
   const { output } = await productionBuild({
@@ -72,6 +72,7 @@ beforeAll(async () => {
     '<script type="module">',
   ]);
   firstScript.code = scripts.map((match) => match[1] ?? "").join("");
+  firstScript.app = scripts[1]?.[1] ?? "";
   chunks = output.filter((file) => file.type === "chunk");
 }, BUILD_TIMEOUT);
 
@@ -84,8 +85,8 @@ describe("the page's first script", () => {
     for (const mark of ["vite:preloadError", "modulepreload"]) expect(firstScript.code).not.toContain(mark);
   });
 
-  it("is compiled as V8 meets each function, while every chunk loaded later is compiled whole as it streams in", () => {
-    expect(firstScript.code).not.toContain(COMPILE_EAGERLY);
+  it("is compiled whole as the page is parsed, and every chunk loaded later as it streams in", () => {
+    expect(firstScript.app.startsWith(`${COMPILE_EAGERLY}\n`)).toBe(true);
     expect(chunks.length).toBeGreaterThan(5);
     for (const chunk of chunks)
       expect(chunk.code.startsWith(`${COMPILE_EAGERLY}\n`), chunk.fileName).toBe(true);

@@ -6,7 +6,7 @@ export interface LazyView<P extends object> {
   /** Draws nothing until the code has come, then the view itself. */
   readonly View: ComponentType<P>;
   /** Fetches the code ahead of need; resolves once it is here. */
-  readonly preload: () => Promise<void>;
+  readonly preload: () => Promise<unknown>;
 }
 
 /**
@@ -16,8 +16,8 @@ export interface LazyView<P extends object> {
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   const code = loadOnce(load);
 
-  class Lazy extends Component<P, { ready: boolean }> {
-    override state = { ready: code.loaded() !== undefined };
+  // What it draws is the code's, once it has come: the code's coming is the one change of state.
+  class Lazy extends Component<P> {
     #mounted = false;
 
     override componentDidMount(): void {
@@ -27,7 +27,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       // below the first screen), and views whose code comes at once are drawn a task each.
       inLaterTask(() =>
         code().then(
-          () => inLaterTask(() => this.#mounted && this.setState({ ready: true })),
+          () => inLaterTask(() => this.#mounted && this.forceUpdate()),
           () => {},
         ),
       );
@@ -43,5 +43,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }
   }
 
-  return { View: Lazy, preload: () => code().then(() => undefined) };
+  return { View: Lazy, preload: code };
 }
