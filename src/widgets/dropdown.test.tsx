@@ -24,7 +24,9 @@ const tapOpen = async (button: Element) => {
   fireEvent.click(button);
   await act(laterTask);
 };
-beforeAll(() => popup.preload());
+beforeAll(async () => {
+  await popup.preload();
+});
 afterEach(cleanup);
 
 function Harness({ initial = "Croatia", chosen }: { initial?: string; chosen: string[] }) {
