@@ -61,6 +61,8 @@ interface PopulationFactsState {
   marker: ChartMarker | undefined;
   /** The 1950 to 2100 figures, once loaded. */
   long: LongSeries | undefined;
+  /** Whether the chart and its figures are drawn: a task after the rest, which they would double. */
+  charted: boolean;
 }
 
 /** "Rank 5 of 234"; with the long figures, "Rank 1 of 234 now, 2 in 2100" where the two differ. */
@@ -98,6 +100,7 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
     lines: NO_LINES,
     marker: undefined,
     long: longFacts.loaded(this.props.country !== undefined),
+    charted: false,
   };
   #stop: (() => void) | undefined;
   /** The facts the lines on screen read, while they hold, and the zone's offset they were written in. */
@@ -113,9 +116,15 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
   #cancelDisplay: (() => void) | undefined;
   /** Cancels the wait for idle time to load the long figures, if it is waiting. */
   #cancelLongLoad: (() => void) | undefined;
+  /** Cancels the drawing of the chart, until it is drawn. */
+  #cancelChart: (() => void) | undefined;
   #unmounted = false;
 
   override componentDidMount(): void {
+    this.#cancelChart = inLaterTask(() => {
+      this.#cancelChart = undefined;
+      this.setState({ charted: true });
+    });
     const stopFigures = this.props.feed.subscribe(this.#onFigure);
     // Another language: the same facts, in its words.
     const stopWords = onWordsChange(() => {
@@ -142,6 +151,7 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
     this.#cancelRenewal?.();
     this.#cancelLongLoad?.();
     this.#cancelDisplay?.();
+    this.#cancelChart?.();
   }
 
   /** Loads the 1950 to 2100 figures, or joins the load under way; its lines come with them. */
@@ -231,7 +241,7 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
   override render() {
     const { id, place, table, country, feed, onDisplayMode } = this.props;
     const words = say();
-    const { shareable, lines, marker, long } = this.state;
+    const { shareable, lines, marker, long, charted } = this.state;
     const longTable = long && (country ? long.countries.get(country.name) : long.world);
     const headingId = `${id}-heading`;
     return (
@@ -248,14 +258,16 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
           ))}
         <ComponentsLines feed={this.props.feed} country={this.props.country?.name} />
         {longTable && <LongView id={id} place={place} table={longTable} feed={feed} />}
-        <ChartSpans
-          id={id}
-          place={place}
-          table={table}
-          long={longTable}
-          marker={marker}
-          onLongWanted={this.#loadLong}
-        />
+        {charted && (
+          <ChartSpans
+            id={id}
+            place={place}
+            table={table}
+            long={longTable}
+            marker={marker}
+            onLongWanted={this.#loadLong}
+          />
+        )}
         <div class="facts__actions">
           <button type="button" class="facts__button" disabled={!shareable} onClick={this.#share}>
             <ButtonIcon path={mdiShareVariant} />
