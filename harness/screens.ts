@@ -44,13 +44,19 @@ export const countryShown = (page: Page, name: string) =>
 export async function openCountryList(page: Page): Promise<void> {
   await countryCombobox(page).tap();
   await page.getByRole("combobox", { name: "Search countries" }).waitFor();
+  await listHasOptions(page);
 }
 
 /** Chooses a country on the Country tab by touch: the drop-down, then the country's name. */
 export async function chooseCountry(page: Page, name: string): Promise<void> {
   await countryCombobox(page).tap();
+  await listHasOptions(page);
   await (await listOption(page, name)).tap();
 }
+
+/** The list opened at once, and its names come with the country tables, on a first visit a moment later. */
+const listHasOptions = (page: Page) =>
+  countryList(page).getByRole("option").first().waitFor({ state: "attached" });
 
 /** The open country list (in any language, and hidden while nothing matches), which draws only the options in and near its view. */
 const countryList = (page: Page) => page.getByRole("listbox", { includeHidden: true });
