@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tasksDrained } from "../../harness/tasks.ts";
 import { inLaterTask } from "./later_task.ts";
-
-/** Resolves once a task queued after every task queued so far has run. */
-const tasksDrained = () => new Promise<void>((resolve) => inLaterTask(resolve));
 
 describe("work put off to a later task", () => {
   afterEach(() => {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tasksDrained } from "../../harness/tasks.ts";
 import { type UnRow, unCountries } from "../../harness/un_figures.ts";
 import { countryTables, dropdownPopup } from "../chunks.ts";
-import { inLaterTask } from "../platform/later_task.ts";
 import { messages } from "./catalogues/en-US.ts";
 import { CountryPopScreen } from "./country_pop_screen.tsx";
 import { wordsCame } from "./language.ts";
@@ -28,7 +28,7 @@ afterEach(() => {
 /** A tap on the list, which draws it a task later, as on the phone. */
 const openList = async () => {
   fireEvent.click(screen.getByRole("combobox", { name: "Country" }));
-  await act(() => new Promise<void>((resolve) => inLaterTask(resolve)));
+  await act(tasksDrained);
 };
 const choose = async (name: string) => {
   await openList();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { inLaterTask } from "../platform/later_task.ts";
+import { tasksDrained } from "../../harness/tasks.ts";
 import { Dropdown } from "./dropdown.tsx";
 import { DropdownPopup } from "./dropdown_popup.tsx";
 import { lazyView } from "./lazy_view.tsx";
@@ -17,12 +17,10 @@ const search = {
 
 // The open list is its own chunk in the app; here it is at hand, loaded once before the tests.
 const popup = lazyView(async () => DropdownPopup);
-/** Resolves once a task queued after every task queued so far has run. */
-const laterTask = () => new Promise<void>((resolve) => inLaterTask(resolve));
 /** A tap on the closed list, which draws it a task later. */
 const tapOpen = async (button: Element) => {
   fireEvent.click(button);
-  await act(laterTask);
+  await act(tasksDrained);
 };
 beforeAll(async () => {
   await popup.preload();
@@ -150,7 +148,7 @@ describe("Dropdown", () => {
     expect(button.getAttribute("aria-expanded")).toBe("true");
     expect(field()).toBeNull();
     for (const key of ["c", "u"]) fireEvent.keyDown(button, { key });
-    await act(laterTask);
+    await act(tasksDrained);
     expect((field() as HTMLInputElement).value).toBe("cu");
     expect(shown()).toEqual(["Cuba", "Curaçao"]);
   });
@@ -159,7 +157,7 @@ describe("Dropdown", () => {
     const { button, field } = setup();
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(laterTask);
+    await act(tasksDrained);
     expect(field()).toBeNull();
     expect(button.getAttribute("aria-expanded")).toBe("false");
   });
@@ -301,11 +299,11 @@ describe("Dropdown search", () => {
     expect(chosen).toEqual([]);
     await act(async () => {
       // The code is asked for a task after the list is drawn, and drawn a task after it comes.
-      await laterTask();
+      await tasksDrained();
       expect(arrive).toBeDefined();
       arrive?.();
-      await laterTask();
-      await laterTask();
+      await tasksDrained();
+      await tasksDrained();
     });
     // Opened on Croatia, two down from it is Curaçao.
     expect(chosen).toEqual(["Curaçao"]);
