@@ -95,8 +95,9 @@ describe("the country tab", () => {
   it("keeps the old figure until the next tick, then shows the new country's", async () => {
     const { page, context } = await countryTab();
     await page.clock.runFor(1000);
-    // The tables come in real time, the ticks on the page's clock: the first figure, whenever it comes.
-    await runClockUntil(page, async () => (await counter(page).textContent()) !== "Counting...", 100, 50);
+    // The tables come in real time, the ticks on the page's clock. Whole seconds keep the clock on the ticks'
+    // beat, whenever the first figure comes.
+    await runClockUntil(page, async () => (await counter(page).textContent()) !== "Counting...", 1000, 60);
     const france = await counter(page).textContent();
     expect(france).toMatch(/^\d{2},\d{3},\d{3}$/);
     await page.clock.runFor(300);
