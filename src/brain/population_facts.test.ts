@@ -14,7 +14,7 @@ import { useClock } from "../platform/clock.ts";
 import { countryTables } from "./country_tables_built.ts";
 import { nextMilestone } from "./milestones.ts";
 import { factsAt, factsHold } from "./population_facts.ts";
-import { estimateAt, figureAt, growthAt, yearsIntoTable } from "./population_model.ts";
+import { estimateAt, figureAt, growthAt, yearStepAt, yearsIntoTable } from "./population_model.ts";
 import { worldPopTable } from "./population_tables.ts";
 import { nextCrossing, rankAt } from "./ranking.ts";
 import { WorldPopCalculator } from "./world_population_calculator.ts";
@@ -263,6 +263,37 @@ describe.each(zones)("in %s", (zone) => {
     [[2030, 6, 30, 23, 59, 59], 11 - 1 / yearSeconds(2029)],
   ] as const)("at %j local the chart's dot stands %d years along the table", (wall, years) => {
     expect(yearsIntoTable(worldPopTable, local(...wall))).toBeCloseTo(years, 9);
+  });
+
+  describe("a step of the chart's dot", () => {
+    const STEPS = 1000;
+    const stepOf = (instant: Date) =>
+      Math.floor((yearsIntoTable(worldPopTable, instant) ?? Number.NaN) * STEPS);
+    it.each([
+      [2019, 7, 1, 0, 0, 0],
+      [2024, 2, 29, 12, 0, 0],
+      [2026, 3, 29, 2, 30, 0],
+      [2026, 12, 20, 9, 30, 0],
+      [2030, 6, 30, 23, 59, 59],
+    ])("at %d-%d-%d %d:%d:%d local holds over exactly its instants", (...wall) => {
+      const instant = local(...wall);
+      const held = yearStepAt(worldPopTable, instant, STEPS);
+      expect(held?.step).toBe(stepOf(instant));
+      const { step = 0, from = 0, until = 0 } = held ?? {};
+      expect(from).toBeLessThanOrEqual(instant.getTime());
+      expect(until).toBeGreaterThan(instant.getTime());
+      // A thousandth of a year of 365 or 366 days (8 h 46 min), shorter where the year begins or ends.
+      expect(until - from).toBeLessThanOrEqual(Math.ceil((366 * 86_400) / STEPS) * 1000);
+      for (const at of [from, from + 999, until - 1000, until - 1]) expect(stepOf(new Date(at))).toBe(step);
+      for (const at of [from - 1, until]) {
+        const other = new Date(at);
+        if (yearsIntoTable(worldPopTable, other) !== undefined) expect(stepOf(other)).not.toBe(step);
+      }
+    });
+
+    it("is none outside the table", () => {
+      expect(yearStepAt(worldPopTable, local(2030, 7, 1), STEPS)).toBeUndefined();
+    });
   });
 
   it("figureAt is the counter's whole number", () => {

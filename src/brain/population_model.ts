@@ -99,7 +99,55 @@ export function yearsIntoTable(table: PopulationYearTable, instant: Date): numbe
   const place = placeOf(table, instant);
   const firstYear: number | undefined = table.keys().next().value;
   if (!place || firstYear === undefined) return undefined;
-  return place.line.baseYear - firstYear + place.seconds / place.line.totalSeconds;
+  return yearsAlong(place.line, firstYear, place.seconds);
+}
+
+function yearsAlong(line: PopulationLine, firstYear: number, seconds: number): number {
+  return line.baseYear - firstYear + seconds / line.totalSeconds;
+}
+
+/** A step of `yearsIntoTable` floored to a fraction of a year, and the instants it holds over. */
+export interface YearStep {
+  /** `yearsIntoTable`, floored to a whole number of steps, in steps. */
+  readonly step: number;
+  /** Epoch milliseconds: the step holds from `from` to before `until`. */
+  readonly from: number;
+  readonly until: number;
+}
+
+/**
+ * The step of `1 / stepsPerYear` of a year that `instant` stands in along the table, and the
+ * instants over which it holds (at most to the end of the instant's population year); undefined
+ * outside the table. Inside those instants `Math.floor(yearsIntoTable(...) * stepsPerYear)` is
+ * `step`, to the last bit: the bounds are found with the same arithmetic.
+ */
+export function yearStepAt(
+  table: PopulationYearTable,
+  instant: Date,
+  stepsPerYear: number,
+): YearStep | undefined {
+  const place = placeOf(table, instant);
+  const firstYear: number | undefined = table.keys().next().value;
+  if (!place || firstYear === undefined) return undefined;
+  const { line, seconds } = place;
+  const stepOf = (at: number) => Math.floor(yearsAlong(line, firstYear, at) * stepsPerYear);
+  const step = stepOf(seconds);
+  // Each operation is monotonic, so the step never falls along the line: its first and last
+  // whole seconds are found by halving.
+  let [low, high] = [0, seconds];
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    if (stepOf(middle) === step) high = middle;
+    else low = middle + 1;
+  }
+  const first = low;
+  [low, high] = [seconds, Math.max(seconds, line.totalSeconds - 1)];
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (stepOf(middle) === step) low = middle;
+    else high = middle - 1;
+  }
+  return { step, from: line.startMs + first * 1000, until: line.startMs + (low + 1) * 1000 };
 }
 
 /** How fast a figure moves. */
