@@ -141,6 +141,24 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
 
   readonly #onFigure = (update: FigureUpdate): void => {
     this.#last = update;
+    // Most figures, off screen: the period's lines hold, and the day's are not drawn.
+    const pace = this.#pace;
+    if (
+      this.#onScreen === false &&
+      pace &&
+      update.population !== undefined &&
+      this.state.shown === this.#paceLines
+    ) {
+      const at = update.instant.getTime();
+      const { startMs, totalSeconds } = pace.span;
+      if (
+        at >= startMs &&
+        at < startMs + totalSeconds * 1000 &&
+        update.instant.getTimezoneOffset() === this.#paceOffset
+      ) {
+        return;
+      }
+    }
     this.#follow(update);
   };
 

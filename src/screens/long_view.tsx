@@ -87,6 +87,20 @@ export class LongView extends Component<LongViewProps, LongViewState> {
 
   readonly #onFigure = (update: FigureUpdate): void => {
     const { population, instant } = update;
+    const holds = this.#sinceHolds;
+    // Most figures: both lines read as they do, and no answer waits for a figure.
+    if (
+      holds &&
+      population !== undefined &&
+      population >= holds[0] &&
+      population <= holds[1] &&
+      this.state.live &&
+      !this.#answerStale &&
+      populationYearOf(instant) === this.#peakYear
+    ) {
+      this.#last = update;
+      return;
+    }
     if (population === undefined) {
       this.#last = undefined;
       this.#peakYear = undefined;
@@ -103,7 +117,6 @@ export class LongView extends Component<LongViewProps, LongViewState> {
       const shape = peakShapeOf(table, instant);
       next.peak = shape ? say().peak(shape) : "";
     }
-    const holds = this.#sinceHolds;
     if (!holds || population < holds[0] || population > holds[1]) {
       const since = sinceTextAt(table, population);
       next.since = since;

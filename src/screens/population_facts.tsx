@@ -2,7 +2,7 @@ import { mdiMonitor, mdiShareVariant } from "@mdi/js";
 import type { LongSeries } from "../brain/long_series.ts";
 import { rankInYear } from "../brain/long_view.ts";
 import { type PopulationFacts as Facts, factsAt, factsHold } from "../brain/population_facts.ts";
-import { yearsIntoTable } from "../brain/population_model.ts";
+import { type YearStep, yearStepAt } from "../brain/population_model.ts";
 import type { PopulationYearTable } from "../brain/year_table.ts";
 import { localNow } from "../platform/clock.ts";
 import { whenIdle } from "../platform/idle.ts";
@@ -106,6 +106,9 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
   /** The facts the lines on screen read, while they hold, and the zone's offset they were written in. */
   #facts: Facts | undefined;
   #factsOffset: number | undefined;
+  /** The dot's step on screen, the instants it holds over, and the zone's offset it was read in. */
+  #step: YearStep | undefined;
+  #stepOffset: number | undefined;
   /** The counter's last figure and instant, for Share and for working the facts out. */
   #last: FigureUpdate | undefined;
   /** Cancels the pending renewal of the facts, if one is waiting. */
@@ -191,15 +194,31 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
   readonly #onFigure = (update: FigureUpdate): void => {
     this.#last = update;
     const { population, instant } = update;
-    const shareable = population !== undefined;
-    const years = shareable ? yearsIntoTable(this.props.table, instant) : undefined;
-    const marker =
-      years === undefined || population === undefined
-        ? undefined
-        : { years: Math.floor(years * MARKER_STEPS_PER_YEAR) / MARKER_STEPS_PER_YEAR, people: population };
+    const facts = this.#facts;
+    const step = this.#step;
     // Dates are written in the zone in force: another zone's offset calls for new lines.
-    const current =
-      this.#facts && factsHold(this.#facts, instant) && instant.getTimezoneOffset() === this.#factsOffset;
+    const offset = instant.getTimezoneOffset();
+    const current = facts !== undefined && factsHold(facts, instant) && offset === this.#factsOffset;
+    // Most figures: the dot's step and the lines hold, and nothing here changes.
+    const at = instant.getTime();
+    if (
+      current &&
+      population !== undefined &&
+      this.state.marker !== undefined &&
+      step &&
+      at >= step.from &&
+      at < step.until &&
+      offset === this.#stepOffset
+    ) {
+      return;
+    }
+    const shareable = population !== undefined;
+    this.#step = shareable ? yearStepAt(this.props.table, instant, MARKER_STEPS_PER_YEAR) : undefined;
+    this.#stepOffset = offset;
+    const marker =
+      this.#step === undefined || population === undefined
+        ? undefined
+        : { years: this.#step.step / MARKER_STEPS_PER_YEAR, people: population };
     if (marker && !current) this.#renewFacts();
     const { state } = this;
     const lines = marker ? state.lines : NO_LINES;
