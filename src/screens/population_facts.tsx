@@ -144,6 +144,7 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
     // Another country's figures: its lines are worked out at its first figure.
     if (previous.table !== this.props.table) {
       this.#facts = undefined;
+      this.#step = undefined;
       this.setState({ lines: NO_LINES });
     }
   }
@@ -201,20 +202,13 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
     const current = facts !== undefined && factsHold(facts, instant) && offset === this.#factsOffset;
     // Most figures: the dot's step and the lines hold, and nothing here changes.
     const at = instant.getTime();
-    if (
-      current &&
-      population !== undefined &&
-      this.state.marker !== undefined &&
-      step &&
-      at >= step.from &&
-      at < step.until &&
-      offset === this.#stepOffset
-    ) {
-      return;
-    }
+    const stepHolds = step !== undefined && at >= step.from && at < step.until && offset === this.#stepOffset;
+    if (current && stepHolds && population !== undefined && this.state.marker !== undefined) return;
     const shareable = population !== undefined;
-    this.#step = shareable ? yearStepAt(this.props.table, instant, MARKER_STEPS_PER_YEAR) : undefined;
-    this.#stepOffset = offset;
+    if (!stepHolds && shareable) {
+      this.#step = yearStepAt(this.props.table, instant, MARKER_STEPS_PER_YEAR);
+      this.#stepOffset = offset;
+    }
     const marker =
       this.#step === undefined || population === undefined
         ? undefined
