@@ -142,22 +142,13 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
   readonly #onFigure = (update: FigureUpdate): void => {
     this.#last = update;
     // Most figures, off screen: the period's lines hold, and the day's are not drawn.
-    const pace = this.#pace;
     if (
       this.#onScreen === false &&
-      pace &&
       update.population !== undefined &&
-      this.state.shown === this.#paceLines
+      this.state.shown === this.#paceLines &&
+      this.#paceHolds(update.instant)
     ) {
-      const at = update.instant.getTime();
-      const { startMs, totalSeconds } = pace.span;
-      if (
-        at >= startMs &&
-        at < startMs + totalSeconds * 1000 &&
-        update.instant.getTimezoneOffset() === this.#paceOffset
-      ) {
-        return;
-      }
+      return;
     }
     this.#follow(update);
   };
@@ -205,21 +196,24 @@ export class ComponentsLines extends Component<ComponentsLinesProps, ComponentsL
     const periods = country === undefined ? indicators.world : indicators.countries.get(country);
     if (!periods) return "small area";
     [this.#periods, this.#area] = [periods, area];
-    const at = instant.getTime();
-    const pace = this.#pace;
-    // A new zone moves the period's bounds and the lines' figures: read again.
-    const offset = instant.getTimezoneOffset();
-    if (
-      !pace ||
-      at < pace.span.startMs ||
-      at >= pace.span.startMs + pace.span.totalSeconds * 1000 ||
-      offset !== this.#paceOffset
-    ) {
+    if (!this.#paceHolds(instant)) {
       this.#pace = paceAt(periods, instant, area);
-      this.#paceOffset = offset;
+      this.#paceOffset = instant.getTimezoneOffset();
       this.#paceLines = this.#pace && periodLines(this.#pace, area, say());
     }
     return this.#paceLines;
+  }
+
+  /** Whether the period's pace on screen holds at `instant`: a new zone moves its bounds and figures. */
+  #paceHolds(instant: Date): boolean {
+    const pace = this.#pace;
+    const at = instant.getTime();
+    return (
+      pace !== undefined &&
+      at >= pace.span.startMs &&
+      at < pace.span.startMs + pace.span.totalSeconds * 1000 &&
+      instant.getTimezoneOffset() === this.#paceOffset
+    );
   }
 
   /** The day's lines at `instant`, for the periods of the lines shown; none for a small area. */

@@ -87,20 +87,6 @@ export class LongView extends Component<LongViewProps, LongViewState> {
 
   readonly #onFigure = (update: FigureUpdate): void => {
     const { population, instant } = update;
-    const holds = this.#sinceHolds;
-    // Most figures: both lines read as they do, and no answer waits for a figure.
-    if (
-      holds &&
-      population !== undefined &&
-      population >= holds[0] &&
-      population <= holds[1] &&
-      this.state.live &&
-      !this.#answerStale &&
-      populationYearOf(instant) === this.#peakYear
-    ) {
-      this.#last = update;
-      return;
-    }
     if (population === undefined) {
       this.#last = undefined;
       this.#peakYear = undefined;
@@ -109,15 +95,19 @@ export class LongView extends Component<LongViewProps, LongViewState> {
       return;
     }
     this.#last = update;
+    const holds = this.#sinceHolds;
+    const sinceHolds = holds !== undefined && population >= holds[0] && population <= holds[1];
+    const year = populationYearOf(instant);
+    // Most figures: both lines read as they do, and no answer waits for a figure.
+    if (sinceHolds && year === this.#peakYear && this.state.live && !this.#answerStale) return;
     const { table } = this.props;
     const next: Partial<LongViewState> = {};
-    const year = populationYearOf(instant);
     if (year !== this.#peakYear) {
       this.#peakYear = year;
       const shape = peakShapeOf(table, instant);
       next.peak = shape ? say().peak(shape) : "";
     }
-    if (!holds || population < holds[0] || population > holds[1]) {
+    if (!sinceHolds) {
       const since = sinceTextAt(table, population);
       next.since = since;
       this.#sinceHolds = runAround(
