@@ -205,8 +205,10 @@ describe("the world page", () => {
         element.style.visibility = "hidden";
       });
     }
-    await page.locator(".app-bar").evaluate((element) => {
-      element.style.boxShadow = "none";
+    await page.evaluate(() => {
+      const noShadow = new CSSStyleSheet();
+      noShadow.replaceSync(".scaffold > .pages::before { box-shadow: none }");
+      document.adoptedStyleSheets.push(noShadow);
     });
     const body = await page.locator("main").boundingBox();
     if (!body) throw new Error("no page body");
