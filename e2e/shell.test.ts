@@ -68,6 +68,29 @@ describe("the shell", () => {
     await phone.context.close();
   });
 
+  it("turns a slide back from where it is when the tab at rest is tapped before the slide ends", async () => {
+    const phone = await openPhone(browser());
+    const page = await openApp(phone);
+    // A tenth of the speed: the slide lasts 3 s, so the second tap surely comes during it.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send("Animation.enable");
+    await devtools.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+    const trackX = () =>
+      page.locator(".pages__track").evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).m41);
+    await page.getByRole("tab", { name: "About" }).tap();
+    await expect.poll(trackX).toBeLessThan(-20);
+    await page.getByRole("tab", { name: "World" }).tap();
+    const turnedAt = await trackX();
+    expect(turnedAt).toBeGreaterThan(-370);
+    await expect.poll(trackX).toBeGreaterThan(turnedAt); // back towards World, not on to About
+    await pagesSettled(page);
+    expect(await selectedTab(page)).toBe("World");
+    expect(await pagesState(page)).toEqual({ mounted: 1, visible: ["tab-0"] });
+    expect(new URL(page.url()).hash).toBe("#/world");
+    expect((await page.locator(".tab-bar__indicator").boundingBox())?.x).toBeCloseTo(0, 0);
+    await phone.context.close();
+  });
+
   it("follows a finger: a long swipe changes page, a short slow one springs back, a flick counts", async () => {
     const phone = await openPhone(browser());
     const page = await openApp(phone);

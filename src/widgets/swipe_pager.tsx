@@ -76,7 +76,15 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> impl
 
   override componentDidUpdate(previous: SwipePagerProps): void {
     const { index, jump } = this.props;
-    if (index === previous.index || index === this.state.index) return;
+    if (index === previous.index) return;
+    if (index === this.state.index) {
+      // Back to the page at rest while another slides in: the slide turns back from where it is.
+      if (this.sliding()) {
+        this.#progress = 0;
+        for (const animation of this.#animations) animation.reverse();
+      }
+      return;
+    }
     if (jump) this.#showAtOnce(index);
     else this.#slideTo(index);
   }
@@ -173,17 +181,16 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> impl
     const [first] = this.#animations;
     first?.finished.then(
       () => {
-        if (this.#animations[0] === first) this.#commit(goal);
+        if (this.#animations[0] === first) this.#commit(this.#progress as 0 | 1);
       },
       () => {}, // cancelled: whoever cancelled it has committed already
     );
   }
 
   #finishAnimations(): void {
-    if (this.#animations.length === 0) return;
-    const goal = this.#progress === 1 ? 1 : 0;
+    if (!this.sliding()) return;
     for (const animation of this.#animations) animation.cancel();
-    this.#commit(goal);
+    this.#commit(this.#progress as 0 | 1);
   }
 
   /** Ends a move: the companion becomes the page at rest (1) or is let go (0). */
