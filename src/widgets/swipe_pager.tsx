@@ -46,7 +46,7 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> impl
 
   readonly #pages = createRef<HTMLElement>();
   readonly #track = createRef<HTMLDivElement>();
-  /** How far the companion has come into view, 0 to 1. */
+  /** How far the companion has come into view, 0 to 1; while a slide runs, where it is heading: 0 or 1. */
   #progress = 0;
   #animations: Animation[] = [];
   #follower: FingerFollower | undefined;
