@@ -106,7 +106,7 @@ for (const width of EARTH_WIDTHS) {
   write(`src/images/earth-${width}.avif`, await picture.clone().avif({ quality: 35, effort: 9 }).toBuffer());
   write(
     `src/images/earth-${width}.webp`,
-    await picture.clone().webp({ quality: 60, alphaQuality: 80, effort: 6 }).toBuffer(),
+    await picture.clone().webp({ quality: 60, alphaQuality: 70, effort: 6 }).toBuffer(),
   );
 }
 await writePng("public/icons/icon-192.png", globeSvg(192));
