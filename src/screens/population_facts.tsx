@@ -195,6 +195,7 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
   readonly #onFigure = (update: FigureUpdate): void => {
     this.#last = update;
     const { population, instant } = update;
+    const shareable = population !== undefined;
     const facts = this.#facts;
     const step = this.#step;
     // Dates are written in the zone in force: another zone's offset calls for new lines.
@@ -203,14 +204,13 @@ export class PopulationFacts extends SayingView<PopulationFactsProps, Population
     // Most figures: the dot's step and the lines hold, and nothing here changes.
     const at = instant.getTime();
     const stepHolds = step !== undefined && at >= step.from && at < step.until && offset === this.#stepOffset;
-    if (current && stepHolds && population !== undefined && this.state.marker !== undefined) return;
-    const shareable = population !== undefined;
+    if (current && stepHolds && shareable && this.state.marker !== undefined) return;
     if (!stepHolds && shareable) {
       this.#step = yearStepAt(this.props.table, instant, MARKER_STEPS_PER_YEAR);
       this.#stepOffset = offset;
     }
     const marker =
-      this.#step === undefined || population === undefined
+      this.#step === undefined || !shareable
         ? undefined
         : { years: this.#step.step / MARKER_STEPS_PER_YEAR, people: population };
     if (marker && !current) this.#renewFacts();
