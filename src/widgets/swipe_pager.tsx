@@ -79,8 +79,10 @@ export class SwipePager extends Component<SwipePagerProps, SwipePagerState> impl
     if (index === previous.index) return;
     if (index === this.state.index) {
       // Back to the page at rest while another slides in: the slide turns back from where it is.
+      // Beneath the animations, the track and the indicator wait where the slide now ends, as #settle leaves them.
       if (this.sliding()) {
         this.#progress = 0;
+        this.#place();
         for (const animation of this.#animations) animation.reverse();
       }
       return;
