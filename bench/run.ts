@@ -3,13 +3,14 @@
  *
  *   npm run bench                 everything
  *   npm run bench -- ticks heap   only some parts: sizes, tables, visits, country, long, display, rest, ticks, heap, tasks
+ *   npm run bench -- floor        the World tab's tick as static HTML, beside the app (only when named)
  *
  * Sizes come from a fresh production build. Times come from the system
  * Chromium at a phone profile with the CPU slowed 4x and, for loads, a slow 4G
  * network; every ratio is taken against its reference within this one run,
  * since the machine is shared.
  */
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
@@ -419,63 +420,135 @@ async function tickPage(browser: Browser, url: string, slowdown: number): Promis
 }
 
 /**
- * The app's World tab against a bare page that writes the same figure into one text node every
- * second, on the real clock, over windows of TICK_WINDOW_MS, both ways: the time of the main
+ * The World tab as it stands a few seconds after it loads, saved as static HTML that the bare
+ * page's script drives: the same boxes, lines and pictures, with none of the app's code. Its tick
+ * is the least that what this screen shows can cost, whatever the code behind it. Its pictures and
+ * styles come from the app's server; no script of the app's runs.
+ */
+async function saveStaticWorld(browser: Browser, appUrl: string, bareUrl: string): Promise<string> {
+  const script = /src="\.\/(assets\/bare-[^"]+\.js)"/.exec(readFileSync(`${benchOut}bare.html`, "utf8"))?.[1];
+  if (!script) throw new Error("The bare page names no script");
+  const phone = await openPhone(browser, { reducedMotion: "reduce" });
+  await phone.page.goto(appUrl);
+  await appLive(phone.page);
+  // The lines below the figure come with the idle time after the first figure.
+  await phone.page.locator(".facts__source").waitFor({ state: "attached" });
+  await phone.page.waitForTimeout(2000);
+  const html = await phone.page.evaluate(
+    ({ appUrl, scriptUrl }) => {
+      for (const element of document.querySelectorAll(
+        "script, link[rel=modulepreload], link[rel=manifest], meta[http-equiv]",
+      ))
+        element.remove();
+      const figure = document.querySelector(".world-pop");
+      if (!figure) throw new Error("No figure on the World tab");
+      figure.id = "figure";
+      const base = document.createElement("base");
+      base.href = appUrl;
+      const script = document.createElement("script");
+      script.type = "module";
+      script.src = scriptUrl;
+      document.head.prepend(base);
+      document.head.append(script);
+      return `<!doctype html>\n${document.documentElement.outerHTML}`;
+    },
+    { appUrl, scriptUrl: `${bareUrl}${script}` },
+  );
+  await phone.context.close();
+  writeFileSync(`${benchOut}world-static.html`, html);
+  return `${bareUrl}world-static.html`;
+}
+
+/** Each page's ms per second, one entry per run: task time at 4x CPU, main-thread CPU at 1x. */
+interface TickTimes {
+  readonly [CPU_SLOWDOWN]: number[][];
+  readonly 1: number[][];
+}
+
+/**
+ * Times pages on the real clock over windows of TICK_WINDOW_MS, both ways: the time of the main
  * thread's tasks at 4x CPU (the DevTools TaskDuration metric), and the main thread's own CPU time
  * at 1x (from a trace: a busy machine stretches a task's time, not its CPU time). The pages of
  * one run are open at once, so that the machine's load falls on all of them alike; each has a
  * renderer of its own (a context each).
  */
-async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const ratios = { [CPU_SLOWDOWN]: [] as number[], 1: [] as number[] };
+async function timeTicks(browser: Browser, urls: readonly string[]): Promise<TickTimes> {
+  const timed: TickTimes = { [CPU_SLOWDOWN]: [], 1: [] };
+  const marks = urls.map((_, i) => `morvane tick: page ${i}`);
   for (let run = 0; run < TICK_RUNS; run++) {
-    const pages = [
-      await tickPage(browser, appUrl, CPU_SLOWDOWN),
-      await tickPage(browser, bareUrl, CPU_SLOWDOWN),
-      await tickPage(browser, appUrl, 1),
-      await tickPage(browser, bareUrl, 1),
-    ];
+    const slowed = [];
+    for (const url of urls) slowed.push(await tickPage(browser, url, CPU_SLOWDOWN));
+    const full = [];
+    for (const url of urls) full.push(await tickPage(browser, url, 1));
     // Past the first figure, the loading of what follows it (the idle preload, the tables) and
     // the collection V8's memory reducer makes about 30 s after every page loads, even at 4x:
     // each page pays that once, whatever it does each second.
     await new Promise((resolve) => setTimeout(resolve, TICK_WARM_UP_MS));
-    const before = await Promise.all(pages.map((page) => page.taskTime()));
+    const before = await Promise.all(slowed.map((page) => page.taskTime()));
     await browser.startTracing(undefined, {
       categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
     });
     // Each 1x page names its renderer in the trace.
-    await pages[2]?.page.evaluate(() => console.timeStamp("morvane tick: app"));
-    await pages[3]?.page.evaluate(() => console.timeStamp("morvane tick: bare"));
+    for (const [i, page] of full.entries())
+      await page.page.evaluate((mark) => console.timeStamp(mark), marks[i]);
     await new Promise((resolve) => setTimeout(resolve, TICK_WINDOW_MS));
     const trace = JSON.parse(String(await browser.stopTracing())) as { traceEvents: TraceEvent[] };
-    const after = await Promise.all(pages.map((page) => page.taskTime()));
-    for (const page of pages) await page.close();
-    const ticks = TICK_WINDOW_MS / 1000;
-    const [app4 = 0, bare4 = 0] = after.map((time, i) => (time - (before[i] ?? 0)) / ticks);
-    const [app1, bare1] = ["morvane tick: app", "morvane tick: bare"].map(
-      (mark) => mainThreadCpu(trace.traceEvents, mark) / ticks,
-    );
-    for (const [slowdown, how, app = 0, bare = 0] of [
-      [CPU_SLOWDOWN, "task time", app4, bare4],
-      [1, "main-thread CPU", app1, bare1],
-    ] as const) {
-      ratios[slowdown].push(app / bare);
-      row(
-        `Tick, run ${run + 1}, CPU ${slowdown}x, ${how}: Morvane / bare page, per second over ${ticks} s`,
-        `${ms(app)} / ${ms(bare)} = ${times(app / bare)}`,
-      );
-    }
+    const after = await Promise.all(slowed.map((page) => page.taskTime()));
+    for (const page of [...slowed, ...full]) await page.close();
+    const seconds = TICK_WINDOW_MS / 1000;
+    timed[CPU_SLOWDOWN].push(after.map((time, i) => (time - (before[i] ?? 0)) / seconds));
+    timed[1].push(marks.map((mark) => mainThreadCpu(trace.traceEvents, mark) / seconds));
   }
+  return timed;
+}
+
+const HOW = { [CPU_SLOWDOWN]: "task time", 1: "main-thread CPU" } as const;
+
+/** The app's World tab against a bare page that writes the same figure into one text node every second. */
+async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const timed = await timeTicks(browser, [appUrl, `${bareUrl}bare.html`]);
   for (const [slowdown, goal] of [
     [CPU_SLOWDOWN, 1.1],
     [1, 1.08],
   ] as const) {
-    const middle = median(ratios[slowdown]);
+    const ratios = timed[slowdown].map(([app = 0, bare = 0], run) => {
+      row(
+        `Tick, run ${run + 1}, CPU ${slowdown}x, ${HOW[slowdown]}: Morvane / bare page, per second over ${TICK_WINDOW_MS / 1000} s`,
+        `${ms(app)} / ${ms(bare)} = ${times(app / bare)}`,
+      );
+      return app / bare;
+    });
+    const middle = median(ratios);
     row(
-      `Tick, CPU ${slowdown}x: median of ${TICK_RUNS} runs (${times(Math.min(...ratios[slowdown]))} to ${times(Math.max(...ratios[slowdown]))})`,
+      `Tick, CPU ${slowdown}x: median of ${TICK_RUNS} runs (${times(Math.min(...ratios))} to ${times(Math.max(...ratios))})`,
       times(middle),
       `≤ ${goal.toFixed(2)}x`,
       meets(middle <= goal),
+    );
+  }
+}
+
+/**
+ * What the World tab's own boxes cost at each tick: the tab as static HTML, driven by the bare
+ * script, against the bare page, with the app beside them in the same runs. No budget: it says how
+ * much of the app's cost is its code's, and how much is what the screen shows.
+ */
+async function measureTickFloor(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const staticUrl = await saveStaticWorld(browser, appUrl, bareUrl);
+  const timed = await timeTicks(browser, [appUrl, `${bareUrl}bare.html`, staticUrl]);
+  for (const slowdown of [CPU_SLOWDOWN, 1] as const) {
+    const [apps, stills] = [[], []] as [number[], number[]];
+    for (const [run, [app = 0, bare = 0, still = 0]] of timed[slowdown].entries()) {
+      apps.push(app / bare);
+      stills.push(still / bare);
+      row(
+        `Tick floor, run ${run + 1}, CPU ${slowdown}x, ${HOW[slowdown]}: the World tab as static HTML / bare page (Morvane / bare page)`,
+        `${ms(still)} / ${ms(bare)} = ${times(still / bare)} (${times(app / bare)})`,
+      );
+    }
+    row(
+      `Tick floor, CPU ${slowdown}x: median of ${TICK_RUNS} runs, the static tab (Morvane)`,
+      `${times(median(stills))} (${times(median(apps))})`,
     );
   }
 }
@@ -815,7 +888,9 @@ try {
   if (wanted("display")) await measureWallVisit(browser, app.url);
   if (wanted("rest")) await measureRest(browser, app.url, `${bare.url}bare.html`);
   if (wanted("long")) await measureLongSpan(browser, app.url);
-  if (wanted("ticks")) await measureTicks(browser, app.url, `${bare.url}bare.html`);
+  if (wanted("ticks")) await measureTicks(browser, app.url, bare.url);
+  // Only when named: it takes as long as the ticks, and has no budget.
+  if (parts.includes("floor")) await measureTickFloor(browser, app.url, bare.url);
   if (wanted("heap")) await measureHeap(browser, app.url);
   if (wanted("tasks")) await measureLongTasks(browser, app.url);
   printTable();
