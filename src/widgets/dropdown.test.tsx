@@ -245,8 +245,11 @@ describe("Dropdown search", () => {
     expect(option.textContent).toBe("Côte d'IvoireIvory Coast");
   });
 
-  /** The list opened on Croatia while there were no items yet, and the items come: its search field, and what is chosen. */
-  async function openBeforeItems() {
+  /**
+   * The list opened on Croatia while there were no items yet, `meanwhile` was done in it, and the
+   * items come: its search field, and what is chosen.
+   */
+  async function openBeforeItems(meanwhile?: (field: HTMLElement, chosen: readonly string[]) => void) {
     const chosen: string[] = [];
     const props = {
       label: "Country",
@@ -257,8 +260,13 @@ describe("Dropdown search", () => {
     };
     const { rerender } = render(<Dropdown {...props} items={[]} />);
     await tapOpen(screen.getByRole("combobox", { name: "Country" }));
-    rerender(<Dropdown {...props} items={names.map((name) => ({ value: name, label: name }))} />);
-    return { field: screen.getByRole("combobox", { name: "Search countries" }), chosen };
+    const field = screen.getByRole("combobox", { name: "Search countries" });
+    meanwhile?.(field, chosen);
+    await act(async () => {
+      rerender(<Dropdown {...props} items={names.map((name) => ({ value: name, label: name }))} />);
+      await tasksDrained();
+    });
+    return { field, chosen };
   }
 
   it("finds items that came after the list opened", async () => {
@@ -276,6 +284,21 @@ describe("Dropdown search", () => {
     fireEvent.keyDown(field, { key: "Enter" });
     expect(chosen).toEqual(["Croatia"]);
   });
+
+  it.each([
+    ["", ["ArrowDown", "ArrowDown", "Enter"], "Curaçao"], // two down from Croatia
+    ["s", ["ArrowDown", "Enter"], "Samoa"], // one down from the first match
+  ])(
+    "answers the keys pressed after typing %j while the items had not come, in order, once they come",
+    async (typed, keys, expected) => {
+      const { chosen } = await openBeforeItems((field, chosen) => {
+        if (typed) fireEvent.input(field, { target: { value: typed } });
+        for (const key of keys) fireEvent.keyDown(field, { key });
+        expect(chosen).toEqual([]);
+      });
+      expect(chosen).toEqual([expected]);
+    },
+  );
 
   it("answers the letters and keys pressed before the list's code came, in order", async () => {
     let arrive: (() => void) | undefined;

@@ -62,6 +62,9 @@ interface LaidOut {
 /** Every item, in the list's order: what shows with nothing typed. */
 const allOf = (items: readonly MenuItem[]) => (): Found[] => items.map((_, index) => ({ index }));
 
+/** The keys that move in the list or choose from it: before its items have come, they wait for them. */
+const ITEM_KEYS = new Set(["ArrowDown", "ArrowUp", "PageDown", "PageUp", "Enter"]);
+
 /**
  * The open list of a Dropdown: a search field, focused at once (a phone shows its keyboard),
  * above the options that match. The field keeps the focus and owns the highlighted option
@@ -75,6 +78,8 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   #search: ListSearch | undefined;
   #found: { query: string; items: readonly MenuItem[]; shown: Found[] } | undefined;
   #cancelIndex: (() => void) | undefined;
+  /** Keys pressed while the list had no items yet, answered in order once they come. */
+  #waiting: string[] = [];
   override state: DropdownPopupState = this.#stateFor(this.props.typed);
 
   readonly #field = createRef<HTMLInputElement>();
@@ -146,10 +151,14 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   }
 
   override componentDidUpdate(previous?: DropdownPopupProps): void {
-    // Opened before the items had come: once they are here, the current one is highlighted and shown.
-    if (previous?.items.length === 0 && this.props.items.length > 0 && this.state.query === "") {
-      this.#scrollTo = "center";
-      this.setState(this.#stateFor(""));
+    // Opened before the items had come: once they are here, the current one (or the first match of
+    // what was typed) is highlighted and shown, and the keys pressed meanwhile are answered.
+    if (previous?.items.length === 0 && this.props.items.length > 0) {
+      const { query } = this.state;
+      const waiting = this.#waiting;
+      this.#waiting = [];
+      this.#scrollTo = query === "" ? "center" : "nearest";
+      this.setState(this.#stateFor(query), () => this.#replay(waiting));
       return;
     }
     const [list, drawnRows] = [this.#list.current, this.#rows.current];
@@ -309,15 +318,22 @@ export class DropdownPopup extends Component<DropdownPopupProps, DropdownPopupSt
   };
 
   readonly #onKeyDown = (event: KeyboardEvent): void => {
-    if (this.#answer(event.key)) event.preventDefault();
+    if (this.#press(event.key)) event.preventDefault();
   };
 
   /** Answers the keys pressed before the list was there, one after the other as each is drawn. */
   #replay(keys: readonly string[]): void {
     const [key, ...rest] = keys;
     if (key === undefined) return;
-    this.#answer(key);
+    this.#press(key);
     this.setState({}, () => this.#replay(rest));
+  }
+
+  /** Answers `key`, or keeps it for the items while they have not come; false for a key not the list's. */
+  #press(key: string): boolean {
+    if (this.props.items.length > 0 || !ITEM_KEYS.has(key)) return this.#answer(key);
+    this.#waiting.push(key);
+    return true;
   }
 
   /** Does what `key` does in the list; false for a key that is not the list's. */
