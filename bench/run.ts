@@ -426,8 +426,8 @@ async function tickPage(browser: Browser, url: string, slowdown: number): Promis
  * styles come from the app's server; no script of the app's runs.
  */
 async function saveStaticWorld(browser: Browser, appUrl: string, bareUrl: string): Promise<string> {
-  const script = /src="\.\/(assets\/bare-[^"]+\.js)"/.exec(readFileSync(`${benchOut}bare.html`, "utf8"))?.[1];
-  if (!script) throw new Error("The bare page names no script");
+  const script = readdirSync(`${benchOut}assets`).find((name) => /^bare-.*\.js$/.test(name));
+  if (!script) throw new Error("The bench's build has no bare script");
   const phone = await openPhone(browser, { reducedMotion: "reduce" });
   await phone.page.goto(appUrl);
   await appLive(phone.page);
@@ -452,11 +452,11 @@ async function saveStaticWorld(browser: Browser, appUrl: string, bareUrl: string
       document.head.append(script);
       return `<!doctype html>\n${document.documentElement.outerHTML}`;
     },
-    { appUrl, scriptUrl: `${bareUrl}${script}` },
+    { appUrl, scriptUrl: new URL(`assets/${script}`, bareUrl).href },
   );
   await phone.context.close();
   writeFileSync(`${benchOut}world-static.html`, html);
-  return `${bareUrl}world-static.html`;
+  return new URL("world-static.html", bareUrl).href;
 }
 
 /** Each page's ms per second, one entry per run: task time at 4x CPU, main-thread CPU at 1x. */
@@ -506,7 +506,7 @@ const HOW = { [CPU_SLOWDOWN]: "task time", 1: "main-thread CPU" } as const;
 
 /** The app's World tab against a bare page that writes the same figure into one text node every second. */
 async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const timed = await timeTicks(browser, [appUrl, `${bareUrl}bare.html`]);
+  const timed = await timeTicks(browser, [appUrl, bareUrl]);
   for (const [slowdown, goal] of [
     [CPU_SLOWDOWN, 1.1],
     [1, 1.08],
@@ -535,7 +535,7 @@ async function measureTicks(browser: Browser, appUrl: string, bareUrl: string): 
  */
 async function measureTickFloor(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   const staticUrl = await saveStaticWorld(browser, appUrl, bareUrl);
-  const timed = await timeTicks(browser, [appUrl, `${bareUrl}bare.html`, staticUrl]);
+  const timed = await timeTicks(browser, [appUrl, bareUrl, staticUrl]);
   for (const slowdown of [CPU_SLOWDOWN, 1] as const) {
     const [apps, stills] = [[], []] as [number[], number[]];
     for (const [run, [app = 0, bare = 0, still = 0]] of timed[slowdown].entries()) {
@@ -888,9 +888,9 @@ try {
   if (wanted("display")) await measureWallVisit(browser, app.url);
   if (wanted("rest")) await measureRest(browser, app.url, `${bare.url}bare.html`);
   if (wanted("long")) await measureLongSpan(browser, app.url);
-  if (wanted("ticks")) await measureTicks(browser, app.url, bare.url);
+  if (wanted("ticks")) await measureTicks(browser, app.url, `${bare.url}bare.html`);
   // Only when named: it takes as long as the ticks, and has no budget.
-  if (parts.includes("floor")) await measureTickFloor(browser, app.url, bare.url);
+  if (parts.includes("floor")) await measureTickFloor(browser, app.url, `${bare.url}bare.html`);
   if (wanted("heap")) await measureHeap(browser, app.url);
   if (wanted("tasks")) await measureLongTasks(browser, app.url);
   printTable();
